@@ -1,0 +1,30 @@
+// Debug log: framed blocks, long texts cut in slices of 800 characters; silent in production.
+
+const SLICE = 800;
+const enabled = import.meta.env?.DEV === true || import.meta.env?.MODE === "test";
+
+function toText(message: unknown): string {
+  if (typeof message === "string") return message;
+  if (message instanceof Error) return `${message.name}: ${message.message}`;
+  try {
+    return JSON.stringify(message) ?? String(message);
+  } catch {
+    return String(message);
+  }
+}
+
+export function sliceText(text: string, size = SLICE): string[] {
+  if (text.length <= size) return [text];
+  const parts: string[] = [];
+  for (let i = 0; i < text.length; i += size) parts.push(text.slice(i, i + size));
+  return parts;
+}
+
+export const LogUtil = {
+  d(message: unknown, tag = "LogUtil"): void {
+    if (!enabled) return;
+    const lines = sliceText(toText(message));
+    const frame = "─".repeat(40);
+    console.debug(`┌${frame}\n│ ${tag}\n${lines.map((l) => `│ ${l}`).join("\n")}\n└${frame}`);
+  },
+};
