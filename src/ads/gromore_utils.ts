@@ -1,0 +1,167 @@
+// The one facade through which the app uses advertising: engine start, project configuration, event streams.
+import { LogUtil } from "../core/log";
+import type { Subscription } from "../core/stream";
+import { parseAdEvent } from "./ad_event";
+import { NexoGromoreAds } from "./nexo_gromore_ads";
+import { TypeListener } from "./type_listener";
+
+const TAG = "GroMoreUtils";
+
+export type AdInitAnswer = "showYinSi" | "startover" | string;
+
+export class GroMoreUtils extends TypeListener {
+  private static _instance: GroMoreUtils | null = null;
+
+  static get instance(): GroMoreUtils {
+    if (!GroMoreUtils._instance) GroMoreUtils._instance = new GroMoreUtils();
+    return GroMoreUtils._instance;
+  }
+
+  /** Drops the instance, its configuration and its subscription (tests start from a fresh facade). */
+  static resetInstance(): void {
+    GroMoreUtils._instance?.subscription?.cancel();
+    GroMoreUtils._instance = null;
+  }
+
+  /** Delivered by the host once the engine has started; empty until then. */
+  projectConfig: Record<string, unknown> = {};
+  private subscription: Subscription | null = null;
+
+  static async initAd(
+    channel: string,
+    onStartOver: () => void,
+    isAgreement: boolean,
+    realChannel: string,
+    onShowPrivacy: () => void,
+    version: string,
+  ): Promise<AdInitAnswer> {
+    const answer = await NexoGromoreAds.initAdConfig({
+      channel,
+      realChannel,
+      version,
+      isAgreement,
+      userId: "",
+      iosIdentifier: "",
+    });
+    LogUtil.d(`initAd answered ${answer}`, TAG);
+    GroMoreUtils.instance.projectConfig = await NexoGromoreAds.getProjectConfig();
+    GroMoreUtils.instance.eventListener();
+    if (answer === "showYinSi") onShowPrivacy();
+    else if (answer === "startover") onStartOver();
+    return answer;
+  }
+
+  /** Subscribes to the host's events; a second call replaces the first, so no event is dispatched twice. */
+  eventListener(): void {
+    this.subscription?.cancel();
+    this.subscription = NexoGromoreAds.eventStream().listen(
+      (raw) => {
+        const event = parseAdEvent(raw);
+        if (!event) {
+          LogUtil.d("dropped a malformed ad event", TAG);
+          return;
+        }
+        LogUtil.d(`ad event ${event.adType} ${event.action}`, TAG);
+        this.dispatch(event);
+      },
+      (error) => LogUtil.d(error, TAG),
+    );
+  }
+
+  static async showSplashAd(adUUID: string, backgroundResource: string): Promise<void> {
+    await GroMoreUtils.logShow("showSplashAd", () => NexoGromoreAds.showSplashAd(adUUID, backgroundResource));
+  }
+
+  static async showInterstitialAd(adUUID: string): Promise<void> {
+    await GroMoreUtils.logShow("showInterstitialAd", () => NexoGromoreAds.showInterstitialAd(adUUID));
+  }
+
+  static async showRewardVideoAd(adUUID: string): Promise<void> {
+    await GroMoreUtils.logShow("showRewardVideoAd", () => NexoGromoreAds.showRewardVideoAd(adUUID));
+  }
+
+  /** Show calls never fail their caller: the ad's events, not the answer, drive the screens. */
+  private static async logShow(method: string, call: () => Promise<boolean>): Promise<void> {
+    try {
+      LogUtil.d(`${method} answered ${await call()}`, TAG);
+    } catch (e) {
+      LogUtil.d(`${method} failed: ${e instanceof Error ? e.message : String(e)}`, TAG);
+    }
+  }
+
+  static isOnlySplashAd(): Promise<boolean> {
+    return NexoGromoreAds.isOnlySplashAd();
+  }
+
+  static notifyAdIsMember(): Promise<boolean> {
+    return NexoGromoreAds.notifyAdIsMember();
+  }
+
+  static getBusinessId(): Promise<string> {
+    return NexoGromoreAds.getBusinessId();
+  }
+
+  static isAscribeUser(): Promise<boolean> {
+    return NexoGromoreAds.isAscribeUser();
+  }
+
+  static isBlack(): Promise<boolean> {
+    return NexoGromoreAds.isBlack();
+  }
+
+  static getVariableChannel(): Promise<string> {
+    return NexoGromoreAds.getVariableChannel();
+  }
+
+  static getRealChannel(): Promise<string> {
+    return NexoGromoreAds.getRealChannel();
+  }
+
+  static isFromShortCut(flag: boolean): Promise<boolean> {
+    return NexoGromoreAds.isFromShortCut(flag);
+  }
+
+  static addShortCut(): Promise<boolean> {
+    return NexoGromoreAds.addShortCut();
+  }
+
+  static removeShortCut(): Promise<boolean> {
+    return NexoGromoreAds.removeShortCut();
+  }
+
+  static isShowFastUninstall(): Promise<boolean> {
+    return NexoGromoreAds.isShowFastUninstall();
+  }
+
+  static async acceptedAgreement(): Promise<void> {
+    await NexoGromoreAds.acceptedAgreementForSplash(true);
+  }
+
+  static getAppIcpRecordNumber(): string {
+    return GroMoreUtils.link("appIcpRecordNumber", "app_icp_record_number");
+  }
+
+  static getSdkInfoLink(): string {
+    return GroMoreUtils.link("sdkInfoLink", "sharingSDKList");
+  }
+
+  static getServiceLink(): string {
+    return GroMoreUtils.link("serviceLink", "service");
+  }
+
+  static getPolicyLink(): string {
+    return GroMoreUtils.link("policyLink", "policy");
+  }
+
+  static getPersonalInfoLink(): string {
+    return GroMoreUtils.link("personalInfoLink", "persDataLis");
+  }
+
+  private static link(first: string, second: string): string {
+    const config = GroMoreUtils.instance.projectConfig;
+    const value = config[first] ?? config[second];
+    if (value === undefined || value === null) return "";
+    if (typeof value === "object") return JSON.stringify(value);
+    return String(value);
+  }
+}
