@@ -1,0 +1,35 @@
+// The app frame: the whole screen on a phone, a centred portrait frame of phone width on a wide screen.
+import type { ComponentChildren } from "preact";
+import { useEffect, useState } from "preact/hooks";
+import { frameSize, measureFrame, onFrameResize, setFrameSize } from "./units";
+import "./frame.css";
+
+let watching = false;
+
+function watchViewport(): void {
+  if (watching) return;
+  watching = true;
+  window.addEventListener("resize", () => {
+    const next = measureFrame();
+    const editing = document.activeElement?.matches?.("input, textarea");
+    // The soft keyboard shrinks the viewport; the layout keeps its height while someone types.
+    if (editing && next.width === frameSize().width && next.height < frameSize().height) return;
+    setFrameSize(next);
+  });
+}
+
+export function AppFrame({ children }: { children: ComponentChildren }) {
+  const [size, setSize] = useState(frameSize());
+  useEffect(() => {
+    watchViewport();
+    setFrameSize(measureFrame());
+    return onFrameResize(setSize);
+  }, []);
+  return (
+    <div class="app-backdrop">
+      <div class="app-frame" style={{ width: `${size.width}px`, height: `${size.height}px` }}>
+        {children}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,234 @@
+// Router: named routes with arguments and results, dialogs as transparent routes, the system back action.
+import type { ComponentChild } from "preact";
+import { Registry } from "./registry";
+
+export type RouteBuilder = (args: unknown) => ComponentChild;
+
+export interface DialogOptions {
+  /** A tap on the barrier closes the dialog (default false). */
+  barrierDismissible?: boolean;
+  /** Colour of the layer behind the dialog (default a dim black). */
+  barrierColor?: string;
+  /** The system back action closes the dialog (default true). */
+  backDismissible?: boolean;
+  /** Where the content sits on the layer (default centre). */
+  align?: "center" | "bottom" | "fill";
+  /** Name shown as the route's name (default "/dialog"). */
+  name?: string;
+  /** Accessible name of the dialog. */
+  label?: string;
+}
+
+export interface Route {
+  readonly key: number;
+  readonly name: string;
+  readonly args: unknown;
+  readonly kind: "page" | "dialog";
+  readonly dialog: Required<Omit<DialogOptions, "name" | "label">> & { label?: string };
+  view: ComponentChild;
+  /** Asked first by the system back action; answering false keeps the route. */
+  willPop: (() => boolean | Promise<boolean>) | null;
+  /** Closes this route wherever it stands in the stack. */
+  close(result?: unknown): void;
+  readonly closed: boolean;
+}
+
+interface RouteRecord extends Route {
+  resolve: (value: unknown) => void;
+  closed: boolean;
+}
+
+type Listener = () => void;
+
+let table: Record<string, RouteBuilder> = {};
+let notFound: (name: string) => ComponentChild = (name) => name;
+let exitHandler: () => void = () => {};
+let stack: RouteRecord[] = [];
+let nextKey = 1;
+const listeners = new Set<Listener>();
+
+function emit(): void {
+  for (const l of [...listeners]) l();
+}
+
+function defaultsFor(options: DialogOptions): Route["dialog"] {
+  return {
+    barrierDismissible: options.barrierDismissible ?? false,
+    barrierColor: options.barrierColor ?? "rgba(0,0,0,0.54)",
+    backDismissible: options.backDismissible ?? true,
+    align: options.align ?? "center",
+    label: options.label,
+  };
+}
+
+function createRecord(
+  name: string,
+  args: unknown,
+  kind: Route["kind"],
+  build: () => ComponentChild,
+  options: DialogOptions = {},
+): { record: RouteRecord; result: Promise<unknown> } {
+  let resolve: (value: unknown) => void = () => {};
+  const result = new Promise<unknown>((r) => {
+    resolve = r;
+  });
+  const record: RouteRecord = {
+    key: nextKey++,
+    name,
+    args,
+    kind,
+    dialog: defaultsFor(options),
+    view: null,
+    willPop: null,
+    resolve,
+    closed: false,
+    close: (value?: unknown) => removeRecord(record, value),
+  };
+  // Controllers created while the screen is built belong to this route.
+  record.view = Registry.withOwner(record, build);
+  return { record, result };
+}
+
+function removeRecord(record: RouteRecord, result?: unknown): void {
+  if (record.closed) return;
+  const index = stack.indexOf(record);
+  if (index < 0) return;
+  record.closed = true;
+  stack = [...stack.slice(0, index), ...stack.slice(index + 1)];
+  Registry.releaseOwner(record);
+  emit();
+  record.resolve(result);
+}
+
+function builderFor(name: string): RouteBuilder {
+  return table[name] ?? (() => notFound(name));
+}
+
+function pushRecord(record: RouteRecord): void {
+  stack = [...stack, record];
+  emit();
+}
+
+export const Router = {
+  /** Installs the route table and the screen shown for a name that is not in it. */
+  setRoutes(routes: Record<string, RouteBuilder>, unknownRoute?: (name: string) => ComponentChild): void {
+    table = routes;
+    if (unknownRoute) notFound = unknownRoute;
+  },
+
+  /** What the system back action does on the last route (ending the app). */
+  setExitHandler(handler: () => void): void {
+    exitHandler = handler;
+  },
+
+  hasRoute(name: string): boolean {
+    return name in table;
+  },
+
+  /** Opens `name` with `args`; resolves to the result its screen pops with. */
+  push<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
+    const builder = builderFor(name);
+    const { record, result } = createRecord(name, args ?? null, "page", () => builder(args ?? null));
+    pushRecord(record);
+    return result as Promise<T | undefined>;
+  },
+
+  /** Replaces the whole stack with `name`. */
+  offAll<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
+    const old = stack;
+    stack = [];
+    for (const r of old) {
+      r.closed = true;
+      Registry.releaseOwner(r);
+      r.resolve(undefined);
+    }
+    return Router.push<T>(name, args);
+  },
+
+  /** Closes the top route (page or dialog) with `result`. */
+  pop(result?: unknown): void {
+    const top = stack[stack.length - 1];
+    if (top) removeRecord(top, result);
+  },
+
+  /** Shows a dialog: a transparent full-screen route over the current one. */
+  showDialog<T = unknown>(build: () => ComponentChild, options: DialogOptions = {}): Promise<T | undefined> {
+    const { record, result } = createRecord(options.name ?? "/dialog", null, "dialog", build, options);
+    pushRecord(record);
+    return result as Promise<T | undefined>;
+  },
+
+  /** The name of the top page (dialogs over it do not count). */
+  get current(): string {
+    for (let i = stack.length - 1; i >= 0; i--) if (stack[i].kind === "page") return stack[i].name;
+    return "";
+  },
+
+  /** The top route, dialogs included. */
+  get top(): Route | null {
+    return stack[stack.length - 1] ?? null;
+  },
+
+  get stack(): readonly Route[] {
+    return stack;
+  },
+
+  get isDialogOpen(): boolean {
+    return stack[stack.length - 1]?.kind === "dialog";
+  },
+
+  /**
+   * The system back action (the browser's back, Android's back button): the top route decides
+   * first; a dialog may refuse; on the last route it ends the app.
+   */
+  async back(): Promise<void> {
+    const top = stack[stack.length - 1];
+    if (!top) return;
+    if (top.willPop) {
+      let allowed: boolean;
+      try {
+        allowed = await top.willPop();
+      } catch (e) {
+        console.error(e);
+        allowed = false;
+      }
+      if (!allowed || top.closed) return;
+    } else if (top.kind === "dialog" && !top.dialog.backDismissible) {
+      return;
+    }
+    if (stack.length === 1) {
+      exitHandler();
+      return;
+    }
+    removeRecord(top);
+  },
+
+  subscribe(fn: Listener): () => void {
+    listeners.add(fn);
+    return () => listeners.delete(fn);
+  },
+
+  /** For tests: empties the stack and the table. */
+  reset(): void {
+    for (const r of stack) {
+      r.closed = true;
+      Registry.releaseOwner(r);
+    }
+    stack = [];
+    table = {};
+    emit();
+  },
+};
+
+let backInstalled = false;
+
+/** Makes the browser's back button the system back action, keeping the page itself in place. */
+export function installBrowserBack(): void {
+  if (backInstalled || typeof window === "undefined") return;
+  backInstalled = true;
+  history.pushState({ appGuard: true }, "");
+  window.addEventListener("popstate", () => {
+    history.pushState({ appGuard: true }, "");
+    void Router.back();
+  });
+}
