@@ -46,7 +46,6 @@ describe("getProductFlavor", () => {
   });
 
   it("handles the host's calls only once the flavour has been answered", async () => {
-    setChannelTransport((transport = new InPageTransport()));
     let answerFlavour: (v: string) => void = () => {};
     transport.host.setMethodHandler(RIX_PLUGIN_CHANNEL, () => new Promise((r) => (answerFlavour = r)));
     const flavour = RixPlugin.getProductFlavor();
