@@ -1,0 +1,45 @@
+// @ts-check
+// Runs the production build of the app into dist/, for `npm start`, the browser tests and the benchmarks.
+import { spawn } from "node:child_process";
+import { createRequire } from "node:module";
+import path from "node:path";
+import { fileURLToPath } from "node:url";
+
+export const PROJECT_ROOT = fileURLToPath(new URL("..", import.meta.url));
+export const DIST_DIR = path.join(PROJECT_ROOT, "dist");
+
+const require = createRequire(import.meta.url);
+const VITE_BIN = path.join(path.dirname(require.resolve("vite/package.json")), "bin", "vite.js");
+
+/**
+ * Builds in a child process so that the caller's NODE_ENV (Vitest sets "test") cannot turn the
+ * production build into a development one. Quiet mode keeps the output for the error only.
+ * @param {{quiet?: boolean}} [options]
+ * @returns {Promise<string>} the folder of the built app
+ */
+export function buildApp({ quiet = false } = {}) {
+  const env = { ...process.env };
+  delete env.NODE_ENV;
+  return new Promise((resolve, reject) => {
+    const child = spawn(process.execPath, [VITE_BIN, "build"], {
+      cwd: PROJECT_ROOT,
+      env,
+      stdio: quiet ? ["ignore", "pipe", "pipe"] : ["ignore", "inherit", "inherit"],
+    });
+    let output = "";
+    child.stdout?.on("data", (chunk) => {
+      output += chunk;
+    });
+    child.stderr?.on("data", (chunk) => {
+      output += chunk;
+    });
+    child.on("error", reject);
+    child.on("close", (code, signal) => {
+      if (code === 0) resolve(DIST_DIR);
+      else
+        reject(
+          new Error(`The build failed (${signal ?? `exit code ${code}`}).${output ? `\n${output}` : ""}`),
+        );
+    });
+  });
+}
