@@ -1,0 +1,192 @@
+// Short sound assets: a player per owner over one shared Web Audio context, with volume and looping.
+import { LogUtil } from "../core/log";
+
+const TAG = "Audio";
+
+export interface AudioPlayer {
+  /** Fetches and decodes the asset; rejects with AudioError when it cannot be had. */
+  load(url: string): Promise<void>;
+  /** 0 to 1; values outside are clamped. Takes effect at once, also while playing. */
+  setVolume(volume: number): void;
+  setLoop(loop: boolean): void;
+  /** Starts from the beginning. A browser that refuses to play without a tap is not an error. */
+  play(): Promise<void>;
+  stop(): void;
+  /** Stops and lets go of the sound; the player does nothing afterwards. */
+  release(): void;
+}
+
+export interface AudioService {
+  createPlayer(): AudioPlayer;
+}
+
+/** A sound asset could not be fetched or decoded, or this browser plays no sound. */
+export class AudioError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = "AudioError";
+  }
+}
+
+type AudioContextClass = typeof AudioContext;
+
+/**
+ * Web Audio rather than <audio>: decoding ahead gives a click without start-up delay, and iOS
+ * will not even load an <audio> element before a tap, which would leave "wait until loaded" hanging.
+ */
+export class WebAudioService implements AudioService {
+  private context: AudioContext | null = null;
+  private readonly buffers = new Map<string, Promise<AudioBuffer>>();
+  private unlockInstalled = false;
+
+  constructor(
+    private readonly contextClass: () => AudioContextClass | undefined = () =>
+      globalThis.AudioContext ??
+      (globalThis as unknown as { webkitAudioContext?: AudioContextClass }).webkitAudioContext,
+    private readonly fetcher: (url: string) => Promise<Response> = (url) => fetch(url),
+  ) {}
+
+  createPlayer(): AudioPlayer {
+    return new WebAudioPlayer(this);
+  }
+
+  /** Stops every sound at once (the app is exiting). */
+  async close(): Promise<void> {
+    const context = this.context;
+    this.context = null;
+    this.buffers.clear();
+    await context?.close().catch(() => {});
+  }
+
+  getContext(): AudioContext {
+    if (!this.context) {
+      const Context = this.contextClass();
+      if (!Context) throw new AudioError("this browser plays no sound");
+      this.context = new Context();
+      this.installUnlock();
+    }
+    return this.context;
+  }
+
+  /** Each asset is fetched and decoded once, however many players load it. */
+  decode(url: string): Promise<AudioBuffer> {
+    let buffer = this.buffers.get(url);
+    if (!buffer) {
+      buffer = this.fetchAndDecode(url);
+      this.buffers.set(url, buffer);
+      buffer.catch(() => this.buffers.delete(url));
+    }
+    return buffer;
+  }
+
+  private async fetchAndDecode(url: string): Promise<AudioBuffer> {
+    const context = this.getContext();
+    let data: ArrayBuffer;
+    try {
+      const response = await this.fetcher(url);
+      if (!response.ok) throw new Error(`HTTP ${response.status}`);
+      data = await response.arrayBuffer();
+    } catch (e) {
+      throw new AudioError(`cannot fetch ${url}: ${String(e)}`);
+    }
+    try {
+      return await context.decodeAudioData(data);
+    } catch (e) {
+      throw new AudioError(`cannot decode ${url}: ${String(e)}`);
+    }
+  }
+
+  /** Browsers start a context suspended until the person touches the page; resume it on the first touch. */
+  private installUnlock(): void {
+    if (this.unlockInstalled || typeof window === "undefined") return;
+    this.unlockInstalled = true;
+    const unlock = () => {
+      const context = this.context;
+      if (context && context.state === "suspended") void context.resume().catch(() => {});
+    };
+    for (const type of ["pointerdown", "keydown", "touchend"]) {
+      window.addEventListener(type, unlock, { capture: true, passive: true });
+    }
+  }
+}
+
+class WebAudioPlayer implements AudioPlayer {
+  private buffer: AudioBuffer | null = null;
+  private source: AudioBufferSourceNode | null = null;
+  private gain: GainNode | null = null;
+  private volume = 1;
+  private loop = false;
+  private released = false;
+
+  constructor(private readonly service: WebAudioService) {}
+
+  async load(url: string): Promise<void> {
+    if (this.released) return;
+    const buffer = await this.service.decode(url);
+    if (!this.released) this.buffer = buffer;
+  }
+
+  setVolume(volume: number): void {
+    if (Number.isNaN(volume)) return;
+    this.volume = Math.min(1, Math.max(0, volume));
+    if (this.gain) this.gain.gain.value = this.volume;
+  }
+
+  setLoop(loop: boolean): void {
+    this.loop = loop;
+    if (this.source) this.source.loop = loop;
+  }
+
+  async play(): Promise<void> {
+    if (this.released || !this.buffer) return;
+    this.stop();
+    let context: AudioContext;
+    try {
+      context = this.service.getContext();
+    } catch (e) {
+      LogUtil.d(String(e), TAG);
+      return;
+    }
+    if (context.state === "suspended") {
+      // Resolves only after a touch in some browsers, so it is not awaited.
+      void context.resume().catch(() => {});
+      // A click that sounds seconds late is worse than none; a loop may start when sound is allowed.
+      if (!this.loop) return;
+    }
+    const gain = context.createGain();
+    gain.gain.value = this.volume;
+    gain.connect(context.destination);
+    const source = context.createBufferSource();
+    source.buffer = this.buffer;
+    source.loop = this.loop;
+    source.connect(gain);
+    source.onended = () => {
+      if (this.source === source) {
+        this.source = null;
+        this.gain = null;
+      }
+      gain.disconnect();
+    };
+    this.source = source;
+    this.gain = gain;
+    source.start();
+  }
+
+  stop(): void {
+    const source = this.source;
+    this.source = null;
+    this.gain = null;
+    if (!source) return;
+    try {
+      source.stop();
+    } catch {
+      // Never started or already ended.
+    }
+  }
+
+  release(): void {
+    this.stop();
+    this.released = true;
+    this.buffer = null;
+  }
+}
