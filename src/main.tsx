@@ -1,4 +1,9 @@
-// Entry: runs the start-up sequence, then the root view.
-import { render } from "preact";
+// Entry: picks the host transport, runs the start-up sequence, then the root view.
+import { boot } from "./app/bootstrap";
 
-render(<div>手电筒工具箱</div>, document.getElementById("app")!);
+const root = document.getElementById("app")!;
+
+void boot(root, {
+  openDatabase: async () => {},
+  initBrickKit: () => {},
+});

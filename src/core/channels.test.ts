@@ -1,5 +1,11 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { EventChannel, MethodChannel, MissingPluginException, PlatformException, setChannelTransport } from "./channels";
+import {
+  EventChannel,
+  MethodChannel,
+  MissingPluginException,
+  PlatformException,
+  setChannelTransport,
+} from "./channels";
 import { InPageTransport } from "./in_page_transport";
 
 let transport: InPageTransport;
@@ -20,14 +26,18 @@ describe("MethodChannel", () => {
   });
 
   it("rejects with MissingPluginException when nobody handles the channel", async () => {
-    await expect(new MethodChannel("nobody").invokeMethod("x")).rejects.toBeInstanceOf(MissingPluginException);
+    await expect(new MethodChannel("nobody").invokeMethod("x")).rejects.toBeInstanceOf(
+      MissingPluginException,
+    );
   });
 
   it("turns a host error into a PlatformException", async () => {
     transport.host.setMethodHandler("c", () => {
       throw new PlatformException("busy", "camera busy");
     });
-    const error = await new MethodChannel("c").invokeMethod("x").catch((e) => e);
+    const error = (await new MethodChannel("c")
+      .invokeMethod("x")
+      .catch((e: unknown) => e)) as PlatformException;
     expect(error).toBeInstanceOf(PlatformException);
     expect(error.code).toBe("busy");
   });
@@ -43,12 +53,16 @@ describe("MethodChannel", () => {
     transport.host.setMethodHandler("c", () => {
       called = true;
     });
-    await expect(new MethodChannel("c").invokeMethod("x", { value })).rejects.toThrow(/cannot cross a channel/);
+    await expect(new MethodChannel("c").invokeMethod("x", { value })).rejects.toThrow(
+      /cannot cross a channel/,
+    );
     expect(called).toBe(false);
   });
 
   it("delivers the host's calls to the app's handler", async () => {
-    new MethodChannel("c").setMethodCallHandler(({ method, arguments: args }) => `${method}:${JSON.stringify(args)}`);
+    new MethodChannel("c").setMethodCallHandler(
+      ({ method, arguments: args }) => `${method}:${JSON.stringify(args)}`,
+    );
     await expect(transport.host.invokeApp("c", "ping", { n: 1 })).resolves.toBe('ping:{"n":1}');
   });
 });

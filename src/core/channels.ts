@@ -38,7 +38,11 @@ export interface ChannelTransport {
   /** Installs (or with null removes) the app's handler for calls the host makes on `channel`. */
   setAppHandler(channel: string, handler: MethodCallHandler | null): void;
   /** Starts the host's event stream on `channel`; returns the function that stops it. */
-  listen(channel: string, onEvent: (event: unknown) => void, onError: (error: PlatformException) => void): () => void;
+  listen(
+    channel: string,
+    onEvent: (event: unknown) => void,
+    onError: (error: PlatformException) => void,
+  ): () => void;
 }
 
 let transport: ChannelTransport | null = null;
@@ -66,7 +70,8 @@ export class MethodChannel {
 
   setMethodCallHandler(handler: MethodCallHandler | null): void {
     const wrapped: MethodCallHandler | null = handler
-      ? async (call) => copyCodecValue(await handler({ method: call.method, arguments: copyCodecValue(call.arguments) }))
+      ? async (call) =>
+          copyCodecValue(await handler({ method: call.method, arguments: copyCodecValue(call.arguments) }))
       : null;
     if (transport) transport.setAppHandler(this.name, wrapped);
     else pendingHandlers.set(this.name, wrapped);

@@ -1,5 +1,5 @@
 // The in-page transport: the app and a host that lives in the same page (the simulated host).
-import { copyCodecValue } from "./codec";
+
 import {
   type ChannelTransport,
   type MethodCall,
@@ -7,6 +7,7 @@ import {
   MissingPluginException,
   PlatformException,
 } from "./channels";
+import { copyCodecValue } from "./codec";
 
 export type HostMethodHandler = (call: MethodCall) => unknown | Promise<unknown>;
 

@@ -18,7 +18,10 @@ function goTo(target: AppLifecycleState): void {
   const order: AppLifecycleState[] = ["resumed", "inactive", "hidden", "paused"];
   const from = order.indexOf(state);
   const to = order.indexOf(target);
-  if (from < 0 || to < 0) return moveTo(target);
+  if (from < 0 || to < 0) {
+    moveTo(target);
+    return;
+  }
   const step = to > from ? 1 : -1;
   for (let i = from + step; step > 0 ? i <= to : i >= to; i += step) moveTo(order[i]);
 }

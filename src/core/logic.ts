@@ -68,6 +68,5 @@ export abstract class Logic {
 export function useTopics(logic: Logic, ...ids: string[]): void {
   const [, force] = useReducer((n: number) => n + 1, 0);
   const key = ids.join("\u0000");
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the topics are keyed by their joined text
   useLayoutEffect(() => logic.listenTopics(ids, () => force(0)), [logic, key]);
 }

@@ -2,9 +2,9 @@
 import { Component, type ComponentChild, cloneElement, createContext, isValidElement } from "preact";
 import { memo } from "preact/compat";
 import { useContext, useEffect, useLayoutEffect, useReducer, useRef } from "preact/hooks";
-import type { Logic } from "./logic";
 import { LogUtil } from "./log";
-import { Registry, type LogicType } from "./registry";
+import type { Logic } from "./logic";
+import { type LogicType, Registry } from "./registry";
 import { type Route, Router } from "./router";
 import { onFrameResize } from "./units";
 import "./navigator.css";

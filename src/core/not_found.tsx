@@ -13,7 +13,13 @@ export function NotFoundPage({ name }: { name: string }) {
           style={{ width: "44px", height: "44px", border: "none", background: "transparent", color: "#fff" }}
         >
           <svg width="22" height="22" viewBox="0 0 24 24" aria-hidden="true">
-            <path d="M15 4 7 12l8 8" fill="none" stroke="currentColor" stroke-width="2.4" stroke-linecap="round" />
+            <path
+              d="M15 4 7 12l8 8"
+              fill="none"
+              stroke="currentColor"
+              stroke-width="2.4"
+              stroke-linecap="round"
+            />
           </svg>
         </button>
       </div>

@@ -10,11 +10,17 @@ export interface PlatformViewProps {
   class?: string;
 }
 
-export function PlatformView({ viewType, creationParams, onPlatformViewCreated, style, class: className }: PlatformViewProps) {
+export function PlatformView({
+  viewType,
+  creationParams,
+  onPlatformViewCreated,
+  style,
+  class: className,
+}: PlatformViewProps) {
   const host = useRef<HTMLDivElement>(null);
   const created = useRef(onPlatformViewCreated);
   created.current = onPlatformViewCreated;
-  // biome-ignore lint/correctness/useExhaustiveDependencies: a view is created once per type; parameters are creation-time only
+  // A view is created once per type; its parameters count at creation only.
   useEffect(() => {
     let dispose: (() => void) | undefined;
     const cancel = PlatformViewRegistry.whenRegistered(viewType, () => {

@@ -20,7 +20,9 @@ export interface PutOptions {
   owner?: Owner | null;
 }
 
-const entries = new Map<Function, Map<string, Entry>>();
+type AnyLogicType = LogicType<Logic>;
+
+const entries = new Map<AnyLogicType, Map<string, Entry>>();
 let buildingOwner: Owner | null = null;
 
 function scheduleFrame(fn: () => void): void {
@@ -28,7 +30,7 @@ function scheduleFrame(fn: () => void): void {
   else setTimeout(fn, 16);
 }
 
-function byType(type: Function): Map<string, Entry> {
+function byType(type: AnyLogicType): Map<string, Entry> {
   let m = entries.get(type);
   if (!m) {
     m = new Map();
@@ -37,7 +39,7 @@ function byType(type: Function): Map<string, Entry> {
   return m;
 }
 
-function release(type: Function, tag: string, entry: Entry): void {
+function release(type: AnyLogicType, tag: string, entry: Entry): void {
   entries.get(type)?.delete(tag);
   entry.logic._markClosed();
   try {
@@ -54,7 +56,7 @@ export const Registry = {
    */
   put<T extends Logic>(logic: T, options: PutOptions = {}): T {
     const tag = options.tag ?? "";
-    const map = byType(logic.constructor);
+    const map = byType(logic.constructor as AnyLogicType);
     const existing = map.get(tag);
     if (existing) return existing.logic as T;
     const owner = options.owner === undefined ? buildingOwner : options.owner;

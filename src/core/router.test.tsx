@@ -1,4 +1,4 @@
-import { render, screen, fireEvent, act } from "@testing-library/preact";
+import { act, fireEvent, render, screen } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Logic } from "./logic";
 import { Navigator, useLogic } from "./navigator";
@@ -113,7 +113,9 @@ describe("Router", () => {
       Router.push("/nowhere");
     });
     expect(screen.getByText("页面不存在")).toBeTruthy();
-    await act(() => fireEvent.click(screen.getByRole("button", { name: "返回" })));
+    await act(() => {
+      fireEvent.click(screen.getByRole("button", { name: "返回" }));
+    });
     expect(Router.current).toBe("/a");
   });
 
@@ -123,13 +125,17 @@ describe("Router", () => {
       Router.push("/a");
       Router.showDialog(() => <div>sticky</div>);
     });
-    await act(() => fireEvent.click(container.querySelector(".dialog-barrier")!));
+    await act(() => {
+      fireEvent.click(container.querySelector(".dialog-barrier")!);
+    });
     expect(Router.isDialogOpen).toBe(true);
     await act(() => Router.pop());
     await act(() => {
       Router.showDialog(() => <div>loose</div>, { barrierDismissible: true });
     });
-    await act(() => fireEvent.click(container.querySelector(".dialog-barrier")!));
+    await act(() => {
+      fireEvent.click(container.querySelector(".dialog-barrier")!);
+    });
     expect(Router.isDialogOpen).toBe(false);
   });
 

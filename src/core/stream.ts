@@ -14,9 +14,7 @@ export class BroadcastStream<T> implements Stream<T> {
   private listeners = new Set<Listener<T>>();
   private closed = false;
 
-  constructor(
-    private readonly hooks: { onFirstListen?: () => void; onLastCancel?: () => void } = {},
-  ) {}
+  constructor(private readonly hooks: { onFirstListen?: () => void; onLastCancel?: () => void } = {}) {}
 
   get hasListener(): boolean {
     return this.listeners.size > 0;

@@ -20,7 +20,7 @@ describe("periodic", () => {
     vi.advanceTimersByTime(100_000);
     timer.cancel();
     expect(at.length).toBeGreaterThanOrEqual(99);
-    at.slice(0, 99).forEach((t, i) => expect(t).toBe((i + 1) * 1000));
+    expect(at.slice(0, 99)).toEqual(Array.from({ length: 99 }, (_, i) => (i + 1) * 1000));
   });
 
   it("delivers no tick after cancel, and counts its ticks", () => {

@@ -1,7 +1,8 @@
 // Version-4 UUID texts; crypto.randomUUID is missing on insecure (LAN) pages, so fill in by hand there.
 
 export function uuidV4(): string {
-  if (typeof crypto.randomUUID === "function" && globalThis.isSecureContext !== false) return crypto.randomUUID();
+  if (typeof crypto.randomUUID === "function" && globalThis.isSecureContext !== false)
+    return crypto.randomUUID();
   const b = crypto.getRandomValues(new Uint8Array(16));
   b[6] = (b[6] & 0x0f) | 0x40;
   b[8] = (b[8] & 0x3f) | 0x80;

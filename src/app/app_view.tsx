@@ -1,0 +1,54 @@
+// The root view: the app frame with its layers (toasts, loading, keep-alive, fixed text scale, keyboard dismissal) and the navigator.
+import type { ComponentChildren } from "preact";
+import { useEffect, useState } from "preact/hooks";
+import { hideKeyboard } from "../core/focus";
+import { AppFrame } from "../core/frame";
+import { LoadingLayer } from "../core/loading";
+import { Navigator } from "../core/navigator";
+import { NotFoundPage } from "../core/not_found";
+import { installBrowserBack, Router } from "../core/router";
+import { ToastLayer } from "../core/toast";
+import { GlobalConfig } from "./global_config";
+import { AppPages } from "./routes";
+
+/** A tap outside a text field closes the keyboard before the page sees the tap. */
+function KeyboardDismissal({ children }: { children: ComponentChildren }) {
+  return (
+    <div
+      style={{ position: "absolute", inset: 0 }}
+      onPointerDownCapture={(e) => {
+        const target = e.target as Element | null;
+        if (!target?.closest?.("input, textarea, [contenteditable]")) hideKeyboard();
+      }}
+    >
+      {children}
+    </div>
+  );
+}
+
+export function AppView() {
+  const [appTitle, setAppTitle] = useState("");
+  useEffect(() => {
+    document.documentElement.lang = "zh-CN";
+    void GlobalConfig.onGetPackageInfo().then((info) => setAppTitle(info.displayName));
+  }, []);
+  useEffect(() => {
+    document.title = appTitle;
+  }, [appTitle]);
+  return (
+    <AppFrame>
+      <KeyboardDismissal>
+        <Navigator />
+      </KeyboardDismissal>
+      <LoadingLayer />
+      <ToastLayer />
+    </AppFrame>
+  );
+}
+
+/** Installs the route table and opens the first route. */
+export function startNavigation(first = "/splash"): void {
+  Router.setRoutes(AppPages.table(), (name) => <NotFoundPage name={name} />);
+  installBrowserBack();
+  void Router.offAll(first);
+}

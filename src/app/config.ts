@@ -1,0 +1,97 @@
+// Start-up: prepares every service the screens take for granted, in a fixed order, then runs the root view.
+import { LogUtil } from "../core/log";
+import { FixedPackageInfo } from "../platform/package_info";
+import { Preferences } from "../platform/preferences";
+import { Services } from "../platform/services";
+import { RixPlugin } from "../plugin/rix_plugin";
+import { AppIconUtils } from "./app_icon_utils";
+import { GlobalConfig } from "./global_config";
+import { PRODUCT } from "./product";
+
+export interface StartupStep {
+  name: string;
+  run(): Promise<void> | void;
+}
+
+/** A start-up step failed; the screen shows `reason`. */
+export class StartupError extends Error {
+  constructor(
+    readonly step: string,
+    readonly reason: string,
+    readonly cause: unknown,
+  ) {
+    super(`${step}: ${reason}`);
+    this.name = "StartupError";
+  }
+}
+
+export interface StartupHooks {
+  /** Opens the candle database (its worker starts fetching the wasm at once). */
+  openDatabase(): Promise<void>;
+  /** Gives the brick kit its image root. */
+  initBrickKit(drawableRoot: string): void;
+}
+
+let flavor = "";
+
+export const Config = {
+  initLoading(): void {
+    // The loading layer is part of the root view; nothing to prepare beyond it.
+  },
+
+  /** The steps in order; each is awaited before the next, and a failure stops the sequence. */
+  steps(hooks: StartupHooks, onReady: () => void): StartupStep[] {
+    return [
+      // The page is the toolkit's binding: nothing to bring up before the first step.
+      { name: "binding", run: () => {} },
+      {
+        name: "preferences",
+        run: async () => {
+          Services.preferences = await Preferences.open();
+        },
+      },
+      { name: "loading", run: () => Config.initLoading() },
+      {
+        name: "flavor",
+        run: async () => {
+          flavor = await RixPlugin.getProductFlavor();
+        },
+      },
+      { name: "database", run: () => hooks.openDatabase() },
+      { name: "product", run: () => GlobalConfig.initProductConfig(flavor as never) },
+      {
+        name: "package",
+        run: async () => {
+          Services.packageInfo = new FixedPackageInfo(PRODUCT);
+          await GlobalConfig.onGetPackageInfo();
+        },
+      },
+      { name: "brick", run: () => hooks.initBrickKit(GlobalConfig.productConfig.drawableRoot) },
+      { name: "icon", run: () => AppIconUtils.get().initialize() },
+      { name: "root", run: () => onReady() },
+      {
+        name: "orientation",
+        run: () => {
+          void Services.systemChrome.lockPortrait();
+        },
+      },
+      { name: "status bar", run: () => Services.systemChrome.setStatusBarColor("#131417") },
+    ];
+  },
+
+  async init(onReady: () => void, hooks: StartupHooks): Promise<void> {
+    for (const step of Config.steps(hooks, onReady)) {
+      try {
+        await step.run();
+      } catch (e) {
+        LogUtil.d(`start-up step "${step.name}" failed: ${String(e)}`, "Config");
+        throw new StartupError(step.name, reasonOf(e), e);
+      }
+    }
+  },
+};
+
+function reasonOf(e: unknown): string {
+  if (e instanceof Error && /[\u4e00-\u9fff]/.test(e.message)) return e.message;
+  return "应用未能启动，请稍后重试";
+}

@@ -1,0 +1,42 @@
+// The route table: every named screen of the app and how its screen (and controller) is built.
+import type { RouteBuilder } from "../core/router";
+import { PlaceholderPage } from "./placeholder_page";
+
+/** Screens still being built show their title and a way back. */
+const placeholder =
+  (name: string, title: string): RouteBuilder =>
+  () => <PlaceholderPage name={name} title={title} />;
+
+const entries: [string, RouteBuilder][] = [
+  ["/webView", placeholder("/webView", "网页")],
+  ["/splash", placeholder("/splash", "启动")],
+  ["/main", placeholder("/main", "首页")],
+  ["/feedback", placeholder("/feedback", "意见反馈")],
+  ["/setting", placeholder("/setting", "设置")],
+  ["/aboutUs", placeholder("/aboutUs", "关于我们")],
+  ["/CompassPage", placeholder("/CompassPage", "指南针")],
+  ["/LevelPage", placeholder("/LevelPage", "水平仪")],
+  ["/AlarmPage", placeholder("/AlarmPage", "警报灯")],
+  ["/TrafficPage", placeholder("/TrafficPage", "红绿灯")],
+  ["/ColorfulPage", placeholder("/ColorfulPage", "七彩灯")],
+  ["/InterestPage", placeholder("/InterestPage", "趣味手电")],
+  ["/CameraPage", placeholder("/CameraPage", "相机")],
+  ["/StringLampPage", placeholder("/StringLampPage", "串串灯")],
+  ["/StarLampPage", placeholder("/StarLampPage", "星星灯")],
+  ["/FlashLampPage", placeholder("/FlashLampPage", "爆闪灯")],
+  ["/MakeCandlePage", placeholder("/MakeCandlePage", "制作蜡烛")],
+  ["/UseCandlePage", placeholder("/UseCandlePage", "点亮蜡烛")],
+  ["/BoolLampPage", placeholder("/BoolLampPage", "球球灯")],
+  ["/SupportLampPage", placeholder("/SupportLampPage", "应援灯")],
+  ["/FlickerLampPage", placeholder("/FlickerLampPage", "闪烁灯")],
+];
+
+export const AppPages = {
+  /** Every route, in table order. */
+  get pages(): readonly { name: string; page: RouteBuilder }[] {
+    return entries.map(([name, page]) => ({ name, page }));
+  },
+  table(): Record<string, RouteBuilder> {
+    return Object.fromEntries(entries);
+  },
+};
