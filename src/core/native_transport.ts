@@ -88,7 +88,7 @@ export class NativeTransport implements ChannelTransport {
 
   constructor(
     private readonly bridge: NativeBridge,
-    private readonly scope: object = globalThis,
+    scope: object = globalThis,
   ) {
     const receiver: NativeShellReceiver = { receive: (message) => this.receive(message) };
     (scope as Record<string, unknown>)[RECEIVER_NAME] = receiver;
@@ -162,15 +162,20 @@ export class NativeTransport implements ChannelTransport {
     }
     switch (message.type) {
       case "reply":
-        return this.onReply(message);
+        this.onReply(message);
+        break;
       case "call":
-        return void this.onHostCall(message);
+        void this.onHostCall(message);
+        break;
       case "event":
-        return this.onEvent(message);
+        this.onEvent(message);
+        break;
       case "eventError":
-        return this.onEventError(message);
+        this.onEventError(message);
+        break;
       case "registerViewType":
-        return this.onRegisterViewType(message);
+        this.onRegisterViewType(message);
+        break;
       default:
         LogUtil.d(`ignored a message of type ${message.type}`, TAG);
     }
