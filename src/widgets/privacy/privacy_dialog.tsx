@@ -1,0 +1,179 @@
+// The app's consent dialog: the notice, the document links and refuse/agree, in its two variants.
+import { Toast } from "../../core/toast";
+import { dh, dw, sp } from "../../core/units";
+import {
+  drawableUrl,
+  type PrivacyCommonDialogProps,
+  usePrivacyCommonDialogState,
+} from "./privacy_common_dialog";
+import * as T from "./privacy_texts";
+import "./privacy_dialog.css";
+
+const DARK = "#333333";
+
+function PermissionCard({ icon, text, root }: { icon: string; text: string; root: string }) {
+  return (
+    <div
+      class="privacy-card"
+      style={{
+        borderRadius: `${dw(6)}px`,
+        padding: `${dw(8)}px`,
+        gap: `${dw(6)}px`,
+        marginTop: `${dh(8)}px`,
+      }}
+    >
+      <img
+        class="privacy-card-icon"
+        src={drawableUrl(root, icon)}
+        alt=""
+        style={{ width: `${dw(25)}px`, height: `${dw(19)}px` }}
+      />
+      <span>{text}</span>
+    </div>
+  );
+}
+
+/** The white mark before "同意并继续": an empty circle, or a filled one with a tick. */
+function AgreeMark({ ticked, color }: { ticked: boolean; color: string }) {
+  const size = sp(13);
+  return (
+    <svg class="privacy-mark" width={size} height={size} viewBox="0 0 16 16" aria-hidden="true">
+      {ticked ? (
+        <>
+          <circle cx="8" cy="8" r="7.5" fill="#fff" />
+          <path
+            d="M4.3 8.3 7 11l4.8-5.4"
+            fill="none"
+            stroke={color}
+            stroke-width="1.8"
+            stroke-linecap="round"
+          />
+        </>
+      ) : (
+        <circle cx="8" cy="8" r="6.8" fill="none" stroke="#fff" stroke-width="1.4" />
+      )}
+    </svg>
+  );
+}
+
+export function PrivacyDialog(props: PrivacyCommonDialogProps) {
+  const state = usePrivacyCommonDialogState();
+  const { ticked } = state;
+  const root = props.drawableRoot;
+  const extra = props.extraPermissionLines ?? [];
+  const link = (text: string, action: () => void) => (
+    <button type="button" class="privacy-link" style={{ color: props.linkColor }} onClick={action}>
+      {text}
+    </button>
+  );
+  const gradient = `linear-gradient(to right, ${props.agreeStartColor}, ${props.agreeEndColor})`;
+
+  const onAgreeTap = () => {
+    if (props.checkBoxMode) {
+      if (ticked) state.closeThen(props.onAgree);
+      else Toast.show(T.TICK_FIRST);
+    } else {
+      state.tickThenClose(props.onAgree);
+    }
+  };
+
+  return (
+    <div class="privacy-scroll" style={{ padding: `${dh(24)}px ${dw(30)}px` }}>
+      <div class="privacy-dialog" style={{ borderRadius: `${dw(10)}px`, fontSize: `${sp(13)}px` }}>
+        <img
+          class="privacy-header"
+          src={drawableUrl(root, "icon_privacy_dialog.png")}
+          alt=""
+          style={{ height: `${dh(100)}px` }}
+        />
+        <h2 class="privacy-title" style={{ color: DARK, fontSize: `${sp(17)}px`, margin: `${dh(10)}px 0` }}>
+          {T.PRIVACY_TITLE}
+        </h2>
+        <section
+          class="privacy-body"
+          aria-label="隐私政策概要"
+          style={{ height: `${dh(200)}px`, padding: `0 ${dw(16)}px` }}
+        >
+          <p>{T.greeting(props.businessId)}</p>
+          <p>{T.introduction(props.appName)}</p>
+          <p class="privacy-strong">{T.ESPECIALLY}</p>
+          <PermissionCard icon="icon_privacy_0.png" text={T.DEVICE_INFO_LINE} root={root} />
+          <PermissionCard icon="icon_privacy_1.png" text={T.SDK_LINE} root={root} />
+          <p>{T.LIMITS}</p>
+          {extra.map((line, i) => (
+            <PermissionCard key={line} icon={`icon_privacy_${i + 2}.png`} text={line} root={root} />
+          ))}
+          <p>{T.CLOSING}</p>
+        </section>
+        <div
+          class="privacy-links"
+          style={{ color: DARK, fontSize: `${sp(12)}px`, padding: `${dh(10)}px ${dw(16)}px` }}
+        >
+          {props.checkBoxMode ? (
+            <>
+              <label class="privacy-check">
+                <input
+                  type="checkbox"
+                  class="privacy-check-input"
+                  checked={ticked}
+                  onChange={state.doClickAgree}
+                />
+                <img
+                  src={drawableUrl(root, ticked ? "icon_common_selected.png" : "icon_common_no_select.png")}
+                  alt=""
+                  style={{ width: `${sp(14)}px`, height: `${sp(14)}px` }}
+                />
+                {T.READ_AND_AGREE}
+              </label>
+              {link(T.USER_AGREEMENT, props.onAgreementTap)}
+              {T.AND}
+              {link(T.PRIVACY_TERMS, props.onPrivacyTap)}
+            </>
+          ) : (
+            <>
+              {T.VIEW_FULL}
+              {link(T.SERVICE_AGREEMENT, props.onAgreementTap)}
+              {T.AND}
+              {link(T.PRIVACY_TERMS, props.onPrivacyTap)}
+            </>
+          )}
+        </div>
+        <div
+          class="privacy-buttons"
+          style={{ height: `${dh(44)}px`, margin: `0 ${dw(16)}px ${dh(16)}px`, gap: `${dw(8)}px` }}
+        >
+          <button
+            type="button"
+            class="privacy-disagree"
+            style={{ width: `${dw(78)}px`, fontSize: `${sp(14)}px` }}
+            onClick={() => state.closeThen(props.onDisagree)}
+          >
+            {T.DISAGREE}
+          </button>
+          <button
+            type="button"
+            class="privacy-agree"
+            aria-label={T.AGREE_AND_CONTINUE}
+            style={{ background: gradient, borderRadius: `${dw(8)}px` }}
+            onClick={onAgreeTap}
+          >
+            {props.checkBoxMode ? (
+              <span style={{ fontSize: `${sp(15)}px` }}>{T.AGREE_AND_CONTINUE}</span>
+            ) : (
+              <>
+                <span class="privacy-agree-line" style={{ fontSize: `${sp(15)}px` }}>
+                  <AgreeMark ticked={ticked} color={props.agreeEndColor} />
+                  {T.AGREE_AND_CONTINUE}
+                </span>
+                <span class="privacy-agree-sub" style={{ fontSize: `${sp(10)}px` }}>
+                  {T.AGREE_SUBLINE}
+                </span>
+              </>
+            )}
+          </button>
+        </div>
+      </div>
+      {props.feedWidget && <div class="privacy-feed">{props.feedWidget}</div>}
+    </div>
+  );
+}
