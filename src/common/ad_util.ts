@@ -1,0 +1,40 @@
+// The user's advertising role, loaded once per start, and the identifiers of feed ad slots.
+
+import { GroMoreUtils } from "../ads/gromore_utils";
+import { NexoGromoreAds } from "../ads/nexo_gromore_ads";
+import { uuidV4 } from "../core/uuid";
+import { ObservableValue } from "./observable_value";
+import { UserRole } from "./user_role";
+
+/** The prefix of a feed slot's channel and native view type; the slot's UUID follows it. */
+export const FEED_CHANNEL_PREFIX = "feedChannel";
+
+class AdUtilHolder {
+  /** For views that follow the role while they are shown. */
+  readonly userRoleNotifier = new ObservableValue<UserRole>(UserRole.unknown);
+
+  get userRole(): UserRole {
+    return this.userRoleNotifier.value;
+  }
+
+  set userRole(role: UserRole) {
+    this.userRoleNotifier.value = role;
+  }
+
+  /** Blacklisting wins over attribution; a query the host cannot answer counts as "no". */
+  async loadUserRole(): Promise<UserRole> {
+    const black = await GroMoreUtils.isBlack();
+    const ascribed = await GroMoreUtils.isAscribeUser();
+    this.userRole = black ? UserRole.blacklisted : ascribed ? UserRole.paid : UserRole.natural;
+    return this.userRole;
+  }
+
+  /** A fresh slot identifier, once the host has set up that slot's view type and channel. */
+  async getFeedUUid(): Promise<string> {
+    const uuid = uuidV4();
+    await NexoGromoreAds.createChannelAndRegisterPlatformView(FEED_CHANNEL_PREFIX + uuid);
+    return uuid;
+  }
+}
+
+export const AdUtil = new AdUtilHolder();

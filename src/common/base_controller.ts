@@ -1,0 +1,49 @@
+// The base of every page controller: the document links and a timer slot released with the controller.
+import { GlobalConfig } from "../app/global_config";
+import { Logic } from "../core/logic";
+import { Router } from "../core/router";
+import type { Timer } from "../core/timers";
+
+export const WEB_VIEW_ROUTE = "/webView";
+
+export interface WebViewArguments {
+  webUrl: string;
+  title: string;
+  params?: Record<string, unknown>;
+}
+
+/** Opens a document in the web view page; the address is whatever the host configured, empty included. */
+export function openWebView(webUrl: string, title: string): Promise<unknown> {
+  const args: WebViewArguments = { webUrl, title };
+  return Router.push(WEB_VIEW_ROUTE, args);
+}
+
+export abstract class BaseController extends Logic {
+  /** A periodic timer a subclass may keep here; cancelled when the controller closes. */
+  timer: Timer | null = null;
+
+  // The links are read at each call: the host delivers them only once the ad engine has started.
+  // Bound fields, because they are handed to dialogs and buttons as plain actions.
+  readonly onGotoSdk = (): void => {
+    void openWebView(GlobalConfig.productConfig.sdkUrl, "SDK共享清单");
+  };
+
+  readonly onGotoAgreement = (options?: { title?: string }): void => {
+    const title = typeof options?.title === "string" && options.title !== "" ? options.title : "用户协议";
+    void openWebView(GlobalConfig.productConfig.agreementUrl, title);
+  };
+
+  readonly onGotoPrivacy = (): void => {
+    void openWebView(GlobalConfig.productConfig.privacyUrl, "隐私政策");
+  };
+
+  readonly onGotoPerson = (): void => {
+    void openWebView(GlobalConfig.productConfig.personUrl, "个人信息收集清单");
+  };
+
+  override onClose(): void {
+    this.timer?.cancel();
+    this.timer = null;
+    super.onClose();
+  }
+}
