@@ -1,0 +1,103 @@
+// Renders every picture, flame animation, icon and sound of the app from the drawing scripts in art/.
+// Usage: npm run art [-- name-part ...] renders all, or only the outputs whose name holds a given part.
+import { mkdirSync, mkdtempSync, rmSync, statSync, writeFileSync } from "node:fs";
+import { cpus, tmpdir } from "node:os";
+import { dirname, join, resolve } from "node:path";
+import { fileURLToPath } from "node:url";
+import { ensureTools, pool, run } from "./lib/tools.mjs";
+import * as candle from "./pictures/candle.mjs";
+import * as common from "./pictures/common.mjs";
+import * as dialogs from "./pictures/dialogs.mjs";
+import * as flames from "./pictures/flames.mjs";
+import * as home from "./pictures/home.mjs";
+import * as icon from "./pictures/icon.mjs";
+import * as lamps from "./pictures/lamps.mjs";
+import * as mine from "./pictures/mine.mjs";
+import * as sensors from "./pictures/sensors.mjs";
+import * as tabs from "./pictures/tabs.mjs";
+import * as tools from "./pictures/tools.mjs";
+import { sounds } from "./sounds.mjs";
+
+const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), "..");
+const PUBLIC = join(ROOT, "public");
+const DRAWABLE = join(PUBLIC, "packages/channel_qmbo/assets/drawable");
+const GROUPS = [tabs, home, tools, lamps, sensors, candle, flames, mine, dialogs, common, icon];
+
+/** Where an output lands: pictures of the asset package by name, others at their own public path. */
+function destOf(item) {
+  return item.out ? join(PUBLIC, item.out) : join(DRAWABLE, item.name);
+}
+
+async function renderRaster(svgText, w, h, scale, file) {
+  const svgFile = `${file}.svg`;
+  writeFileSync(svgFile, svgText);
+  await run("rsvg-convert", [
+    "-w",
+    String(Math.round(w * scale)),
+    "-h",
+    String(Math.round(h * scale)),
+    "-o",
+    file,
+    svgFile,
+  ]);
+}
+
+const PNG_OUT = ["-strip", "-define", "png:compression-level=9", "-define", "png:exclude-chunks=date,time"];
+
+async function renderPicture(p, tmp) {
+  const raw = join(tmp, `${p.name}.raw.png`);
+  await renderRaster(p.svg(), p.w, p.h, p.scale ?? 3, raw);
+  const ground = p.opaque ? ["-background", p.opaque, "-alpha", "remove", "-alpha", "off"] : [];
+  const dest = destOf(p);
+  mkdirSync(dirname(dest), { recursive: true });
+  await run("convert", [raw, ...ground, ...PNG_OUT, dest]);
+  await shrink(dest);
+}
+
+// Soft light and gradients make large true-colour files; a palette with alpha looks the same at
+// three times the design size. pngquant leaves the file as it is when it cannot keep the quality.
+async function shrink(file) {
+  if (statSync(file).size < 24_000) return;
+  await run(
+    "pngquant",
+    ["--quality=70-96", "--speed", "1", "--skip-if-larger", "--strip", "--force", "--output", file, file],
+    [0, 98, 99],
+  );
+}
+
+// GIF keeps one bit of transparency: the soft edge of a flame is kept by dithering its alpha,
+// which at three times the design size reads as a glow rather than as dots.
+async function renderAnimation(a, tmp) {
+  const frames = [];
+  for (let i = 0; i < a.frames; i++) {
+    const raw = join(tmp, `${a.name}.${i}.raw.png`);
+    await renderRaster(a.svg(i), a.w, a.h, 3, raw);
+    const frame = join(tmp, `${a.name}.${i}.png`);
+    await run("convert", [raw, "-channel", "A", "-ordered-dither", "o8x8", "+channel", frame]);
+    frames.push(frame);
+  }
+  const dest = destOf(a);
+  mkdirSync(dirname(dest), { recursive: true });
+  await run("convert", ["-delay", String(a.delay), "-dispose", "Background", ...frames, "-loop", "0", dest]);
+}
+
+async function main() {
+  const only = process.argv.slice(2);
+  const wanted = (name) => only.length === 0 || only.some((part) => name.includes(part));
+  ensureTools();
+  const tmp = mkdtempSync(join(tmpdir(), "art-"));
+  try {
+    const jobs = [];
+    for (const g of GROUPS) {
+      for (const p of g.pictures ?? []) if (wanted(p.out ?? p.name)) jobs.push(() => renderPicture(p, tmp));
+      for (const a of g.animations ?? []) if (wanted(a.name)) jobs.push(() => renderAnimation(a, tmp));
+    }
+    for (const s of sounds) if (wanted(s.out)) jobs.push(() => s.make(join(PUBLIC, s.out), tmp));
+    await pool(jobs, Math.max(2, cpus().length));
+    console.log(`art: rendered ${jobs.length} files`);
+  } finally {
+    rmSync(tmp, { recursive: true, force: true });
+  }
+}
+
+await main();
