@@ -46,11 +46,16 @@ export function findChromium(env = process.env) {
   throw new Error(HOW_TO_INSTALL);
 }
 
-if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
+/** For command-line scripts: the path, or the message and exit code 1. */
+export function findChromiumOrExit() {
   try {
-    console.log(findChromium());
+    return findChromium();
   } catch (error) {
     console.error(error instanceof Error ? error.message : error);
     process.exit(1);
   }
+}
+
+if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
+  console.log(findChromiumOrExit());
 }

@@ -1,0 +1,127 @@
+// Browser-test helpers: a phone-sized Chromium context per test, the served app, the fake torch,
+// sensors and screenshots. Importing this module also adds the hooks that close what a test
+// opened and keep a screenshot of every failed test in test-results/screenshots/.
+import { mkdirSync } from "node:fs";
+import path from "node:path";
+import type { Browser, BrowserContext, BrowserContextOptions, Page } from "playwright-core";
+import { afterAll, afterEach, expect, inject } from "vitest";
+import { PROJECT_ROOT } from "../scripts/build.mjs";
+import { launchChromium } from "../scripts/chromium-launch.mjs";
+import { installTorchProbe } from "./torch-probe";
+
+export { setAbsoluteOrientation, setAccelerometer } from "./sensors";
+export { liveCameraTracks, torchIsOn, torchLog } from "./torch-probe";
+
+export const SCREENSHOT_DIR = path.join(PROJECT_ROOT, "test-results", "screenshots");
+
+/** What a phone user of the app has granted; tests of a refusal pass their own list. */
+export const PHONE_PERMISSIONS = [
+  "camera",
+  "accelerometer",
+  "gyroscope",
+  "magnetometer",
+  "screen-wake-lock",
+  "clipboard-read",
+  "clipboard-write",
+];
+
+export interface AppContextOptions {
+  /** Give the fake camera a torch (default true); false is a phone without one. */
+  torch?: boolean;
+  /** Replaces PHONE_PERMISSIONS, e.g. [] for a user who allowed nothing. */
+  permissions?: string[];
+  /** Anything else Playwright takes for a context; wins over the phone defaults. */
+  contextOptions?: BrowserContextOptions;
+}
+
+let browser: Promise<Browser> | undefined;
+/** Contexts opened inside a test, closed after it; those from a beforeAll live until the file ends. */
+const testContexts = new Set<BrowserContext>();
+const fileContexts = new Set<BrowserContext>();
+const pageErrorLists = new WeakMap<Page, string[]>();
+
+/** The Chromium of this test file, launched on first use and closed when the file's tests end. */
+export function launchBrowser(): Promise<Browser> {
+  browser ??= launchChromium();
+  return browser;
+}
+
+/** A fresh, phone-sized browser context: 375 × 812 at 3×, touch, Chinese locale, the phone's permissions. */
+export async function newAppContext(options: AppContextOptions = {}): Promise<BrowserContext> {
+  const context = await (await launchBrowser()).newContext({
+    viewport: { width: 375, height: 812 },
+    deviceScaleFactor: 3,
+    isMobile: true,
+    hasTouch: true,
+    locale: "zh-CN",
+    permissions: options.permissions ?? PHONE_PERMISSIONS,
+    ...options.contextOptions,
+  });
+  await context.addInitScript(installTorchProbe, { torch: options.torch ?? true });
+  (expect.getState().currentTestName === undefined ? fileContexts : testContexts).add(context);
+  return context;
+}
+
+/** Address of the served app, ending in "/". */
+export function appUrl(): string {
+  return inject("appUrl");
+}
+
+/**
+ * Opens the app in a new page of the context, with a query such as "host.ads=auto&host.adMs=0"
+ * (a leading "?" is fine), and waits for the page to load.
+ */
+export async function openApp(context: BrowserContext, query = ""): Promise<Page> {
+  const page = await context.newPage();
+  const errors: string[] = [];
+  pageErrorLists.set(page, errors);
+  page.on("pageerror", (error) => errors.push(error.message));
+  const search = query.replace(/^\?/, "");
+  await page.goto(search ? `${appUrl()}?${search}` : appUrl(), { waitUntil: "load" });
+  return page;
+}
+
+/** Uncaught errors of a page opened with openApp, in the order they happened. */
+export function pageErrors(page: Page): string[] {
+  return [...(pageErrorLists.get(page) ?? [])];
+}
+
+/** Saves what the page shows now as test-results/screenshots/<name>.png and returns the file's path. */
+export async function shot(page: Page, name: string): Promise<string> {
+  mkdirSync(SCREENSHOT_DIR, { recursive: true });
+  const file = path.join(SCREENSHOT_DIR, `${fileNameOf(name)}.png`);
+  await page.screenshot({ path: file });
+  return file;
+}
+
+function fileNameOf(text: string): string {
+  return text.replace(/[^\p{L}\p{N}._-]+/gu, "_").slice(0, 150);
+}
+
+afterEach(async ({ task }) => {
+  try {
+    if (task.result?.state === "fail") {
+      const name = `${task.fullName}--failed`;
+      const pages = [...testContexts, ...fileContexts].flatMap((context) => context.pages());
+      // A crashed or closed page cannot be shot; the failure itself is what matters then.
+      await Promise.all(
+        pages.map((page, i) => shot(page, pages.length > 1 ? `${name}-${i + 1}` : name).catch(() => {})),
+      );
+    }
+  } finally {
+    await closeAll(testContexts);
+  }
+});
+
+afterAll(async () => {
+  await closeAll(fileContexts);
+  const launched = browser;
+  browser = undefined;
+  await (await launched?.catch(() => undefined))?.close();
+});
+
+async function closeAll(contexts: Set<BrowserContext>) {
+  const closing = [...contexts].map((context) => context.close().catch(() => {}));
+  contexts.clear();
+  await Promise.all(closing);
+}
