@@ -1,7 +1,7 @@
 // The torch and wake-lock services on Chromium's real media stack: fake camera, with and without a torch.
 import { fileURLToPath } from "node:url";
 import type { BrowserContext, Page } from "playwright-core";
-import { build } from "rolldown";
+import { build, type Rollup } from "vite";
 import { beforeAll, describe, expect, it } from "vitest";
 import { appUrl, liveCameraTracks, newAppContext, torchIsOn, torchLog } from "./harness";
 
@@ -30,20 +30,24 @@ async function bundleServices(): Promise<string> {
   const src = (file: string) => fileURLToPath(new URL(`../src/platform/${file}`, import.meta.url));
   const entry = `export { TorchError, WebTorch } from ${JSON.stringify(src("torch.ts"))};
 export { WebScreenWakeLock } from ${JSON.stringify(src("wake_lock.ts"))};`;
-  const out = await build({
-    input: "virtual-entry",
+  const out = (await build({
+    configFile: false,
+    logLevel: "silent",
     plugins: [
       {
         name: "virtual-entry",
-        resolveId: (id) => (id === "virtual-entry" ? id : null),
-        load: (id) => (id === "virtual-entry" ? entry : null),
+        enforce: "pre",
+        resolveId: (id) => (id.endsWith("virtual-entry") ? "\0virtual-entry" : null),
+        load: (id) => (id === "\0virtual-entry" ? entry : null),
       },
     ],
-    output: { format: "iife", name: "__platform" },
-    write: false,
-    transform: { define: { "import.meta.env": "undefined" } },
-  });
-  return out.output[0].code;
+    build: {
+      write: false,
+      minify: false,
+      lib: { entry: "virtual-entry", formats: ["iife"], name: "__platform", fileName: "platform" },
+    },
+  })) as Rollup.RollupOutput[];
+  return out[0].output[0].code;
 }
 
 /** A blank page of the app's own origin (a secure context, as the camera needs), with the services. */
