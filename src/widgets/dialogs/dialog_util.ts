@@ -1,0 +1,55 @@
+// The app's shared dialogs, each a static operation that shows it over the current page.
+//
+// Add a dialog here as one more static operation that calls `Router.showDialog` with its view
+// (the view in its own file beside this one), so callers find every dialog in one place.
+import { h } from "preact";
+import { Router } from "../../core/router";
+import { ConfirmDialog } from "./confirm_dialog";
+import { DialogCommonConfirm } from "./dialog_common_confirm";
+import { DialogCustomerService } from "./dialog_customer_service";
+
+export interface ConfirmDialogOptions {
+  /** Run after "取消" has closed the dialog. */
+  cancelAction?: () => void;
+  /** Shown under the title; nothing when empty. */
+  description?: string;
+}
+
+export class DialogUtil {
+  /**
+   * Yes/no confirmation. The system back action is refused while it is open; each button closes
+   * it first and then runs its action. Resolves when the dialog has closed.
+   */
+  static async showConfirmDialog(
+    title: string,
+    onConfirm: () => void,
+    { cancelAction, description = "" }: ConfirmDialogOptions = {},
+  ): Promise<void> {
+    await Router.showDialog(() => h(ConfirmDialog, { title, description, onConfirm, cancelAction }), {
+      name: "/confirmDialog",
+      label: title,
+      barrierDismissible: false,
+      backDismissible: false,
+    });
+  }
+
+  /** The blue confirmation (account deletion); the system back action closes it like "取消". */
+  static async showCommonConfirm(title: string, description: string, onConfirm: () => void): Promise<void> {
+    await Router.showDialog(() => h(DialogCommonConfirm, { title, description, onConfirm }), {
+      name: "/commonConfirmDialog",
+      label: title,
+      barrierDismissible: false,
+      backDismissible: true,
+    });
+  }
+
+  /** Shows and copies the customer-service QQ number; the system back action closes it. */
+  static async showCustomerService(): Promise<void> {
+    await Router.showDialog(() => h(DialogCustomerService, {}), {
+      name: "/customerServiceDialog",
+      label: "联系客服",
+      barrierDismissible: false,
+      backDismissible: true,
+    });
+  }
+}
