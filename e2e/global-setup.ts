@@ -1,8 +1,9 @@
-// Builds the app once for the whole browser-test run and serves dist/ on a free port of 127.0.0.1.
+// Builds the app once for the whole browser-test run and serves the build on a free port of 127.0.0.1.
 import { existsSync } from "node:fs";
+import { rm } from "node:fs/promises";
 import path from "node:path";
 import type { TestProject } from "vitest/node";
-import { buildApp, DIST_DIR } from "../scripts/build.mjs";
+import { buildApp, DIST_DIR, makeBuildFolder } from "../scripts/build.mjs";
 import { serve } from "../scripts/serve.mjs";
 
 declare module "vitest" {
@@ -13,10 +14,13 @@ declare module "vitest" {
 }
 
 export default async function setup(project: TestProject) {
-  // E2E_SKIP_BUILD=1 reuses the last build while a test is being written.
+  // E2E_SKIP_BUILD=1 serves the last `npm run build` from dist/ while a test is being written.
   const reuse = process.env.E2E_SKIP_BUILD === "1" && existsSync(path.join(DIST_DIR, "index.html"));
-  if (!reuse) await buildApp({ quiet: true });
-  const server = await serve({ root: DIST_DIR, host: "127.0.0.1", port: 0 });
+  const root = reuse ? DIST_DIR : await buildApp({ quiet: true, outDir: await makeBuildFolder() });
+  const server = await serve({ root, host: "127.0.0.1", port: 0 });
   project.provide("appUrl", server.url);
-  return () => server.close();
+  return async () => {
+    await server.close();
+    if (!reuse) await rm(root, { recursive: true, force: true });
+  };
 }
