@@ -12,8 +12,9 @@ if (!/^\d+$/.test(portText) || port > 65535) {
   process.exit(1);
 }
 
+let root;
 try {
-  await buildApp();
+  root = await buildApp();
 } catch (error) {
   console.error(error instanceof Error ? error.message : error);
   process.exit(1);
@@ -21,7 +22,7 @@ try {
 
 let server;
 try {
-  server = await serve({ root: "dist", host, port });
+  server = await serve({ root, host, port });
 } catch (error) {
   const code = /** @type {NodeJS.ErrnoException} */ (error).code;
   if (code === "EADDRINUSE") console.error(`Port ${port} on ${host} is taken; choose another with PORT=...`);
