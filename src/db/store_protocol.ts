@@ -1,0 +1,59 @@
+// The messages between the main thread and the store worker: numbered requests, one answer each.
+import type { CandleJson } from "./candle_bean";
+import { DatabaseBusyError, OpfsUnavailableError } from "./store_errors";
+
+/** Each operation with its argument and the value of its answer. */
+export interface StoreOperations {
+  open: { arg: null; result: null };
+  findAllRecords: { arg: null; result: CandleJson[] };
+  insertRecord: { arg: CandleJson; result: null };
+  deleteRecord: { arg: CandleJson; result: null };
+}
+
+export type StoreOperation = keyof StoreOperations;
+
+export type StoreRequest = {
+  [K in StoreOperation]: { seq: number; op: K; arg: StoreOperations[K]["arg"] };
+}[StoreOperation];
+
+export interface ErrorInfo {
+  name: string;
+  message: string;
+}
+
+export type StoreAnswer =
+  | { seq: number; ok: true; value: StoreOperations[StoreOperation]["result"] }
+  | { seq: number; ok: false; error: ErrorInfo };
+
+const OPERATIONS: ReadonlySet<string> = new Set<StoreOperation>([
+  "open",
+  "findAllRecords",
+  "insertRecord",
+  "deleteRecord",
+]);
+
+export function isStoreRequest(data: unknown): data is StoreRequest {
+  if (typeof data !== "object" || data === null) return false;
+  const r = data as Record<string, unknown>;
+  return typeof r.seq === "number" && typeof r.op === "string" && OPERATIONS.has(r.op);
+}
+
+export function isStoreAnswer(data: unknown): data is StoreAnswer {
+  if (typeof data !== "object" || data === null) return false;
+  const a = data as Record<string, unknown>;
+  return typeof a.seq === "number" && typeof a.ok === "boolean";
+}
+
+export function toErrorInfo(error: unknown): ErrorInfo {
+  if (error instanceof Error) return { name: error.name, message: error.message };
+  return { name: "Error", message: String(error) };
+}
+
+/** Rebuilds the error on this side, keeping the classes that callers catch by type. */
+export function fromErrorInfo(info: ErrorInfo): Error {
+  if (info.name === "DatabaseBusyError") return new DatabaseBusyError();
+  if (info.name === "OpfsUnavailableError") return new OpfsUnavailableError(info.message);
+  const error = new Error(info.message);
+  error.name = info.name;
+  return error;
+}

@@ -1,0 +1,59 @@
+// Answers store requests one at a time, in the order they came, on one SQLite connection.
+import type { Database } from "@sqlite.org/sqlite-wasm";
+import { CandleBean } from "./candle_bean";
+import { openAppDatabase } from "./schema";
+import { SqliteCandleDao } from "./sqlite_candle_dao";
+import { type StoreAnswer, type StoreRequest, toErrorInfo } from "./store_protocol";
+
+export class StoreService {
+  private tail: Promise<unknown> = Promise.resolve();
+  private dao: SqliteCandleDao | null = null;
+
+  constructor(private readonly openConnection: () => Promise<Database>) {}
+
+  handle(request: StoreRequest): Promise<StoreAnswer> {
+    const answer = this.tail.then(() => this.answer(request));
+    this.tail = answer;
+    return answer;
+  }
+
+  private async answer(request: StoreRequest): Promise<StoreAnswer> {
+    try {
+      return { seq: request.seq, ok: true, value: await this.run(request) };
+    } catch (error) {
+      return { seq: request.seq, ok: false, error: toErrorInfo(error) };
+    }
+  }
+
+  private async run(request: StoreRequest) {
+    switch (request.op) {
+      case "open":
+        this.dao ??= new SqliteCandleDao(await this.openSchema());
+        return null;
+      case "findAllRecords":
+        return (await this.openDao().findAllRecords()).map((record) => record.toJson());
+      case "insertRecord":
+        await this.openDao().insertRecord(new CandleBean(request.arg));
+        return null;
+      case "deleteRecord":
+        await this.openDao().deleteRecord(new CandleBean(request.arg));
+        return null;
+    }
+  }
+
+  private async openSchema(): Promise<Database> {
+    const db = await this.openConnection();
+    try {
+      return openAppDatabase(db);
+    } catch (error) {
+      // Let go of the file, so that a retry can open it again.
+      db.close();
+      throw error;
+    }
+  }
+
+  private openDao(): SqliteCandleDao {
+    if (!this.dao) throw new Error("数据库尚未打开");
+    return this.dao;
+  }
+}
