@@ -1,0 +1,101 @@
+// The stand-in feed ad: a card drawn inside the app's platform view, reporting on the slot's own channel.
+import { MissingPluginException } from "../core/channels";
+import type { HostSide } from "../core/in_page_transport";
+import { LogUtil } from "../core/log";
+import type { PlatformViewInstance } from "../core/platform_view";
+import { delay, type Timer } from "../core/timers";
+import { adBadge, lampGlow, nextCreative } from "./ad_parts";
+import { el } from "./dom";
+import type { FeedMode } from "./host_settings";
+
+const TAG = "SimulatedHost";
+/** The app places the view, then opens its channel; the host waits that long at most for both. */
+const POLL_MS = 50;
+const WAIT_FOR_PLACE_MS = 10_000;
+const WAIT_FOR_CHANNEL_MS = 3_000;
+
+export interface FeedCardOptions {
+  channelName: string;
+  feed: FeedMode;
+  host: HostSide;
+  /** The card's rendered height in CSS pixels; replaceable where nothing is laid out. */
+  measure?: (card: HTMLElement) => number;
+}
+
+const measureHeight = (card: HTMLElement) => card.getBoundingClientRect().height;
+
+export function createFeedCard(options: FeedCardOptions): PlatformViewInstance {
+  const { channelName, host } = options;
+  const measure = options.measure ?? measureHeight;
+  let disposed = false;
+  let timer: Timer | null = null;
+
+  const note = async (method: string, args: unknown = null): Promise<void> => {
+    const deadline = Date.now() + WAIT_FOR_CHANNEL_MS;
+    for (;;) {
+      if (disposed) return;
+      try {
+        await host.invokeApp(channelName, method, args);
+        return;
+      } catch (e) {
+        if (!(e instanceof MissingPluginException) || Date.now() > deadline) {
+          LogUtil.d(`feed note ${method} on ${channelName} not delivered: ${String(e)}`, TAG);
+          return;
+        }
+      }
+      await new Promise((r) => setTimeout(r, POLL_MS));
+    }
+  };
+
+  const creative = nextCreative();
+  const card = el(
+    "div",
+    { class: "host-feed-card" },
+    lampGlow("small"),
+    el(
+      "div",
+      { class: "host-feed-body" },
+      el("p", { class: "host-ad-title" }, creative.title),
+      el("p", { class: "host-ad-text" }, creative.text),
+      el("div", { class: "host-feed-foot" }, adBadge(), el("span", { class: "host-ad-source" }, "示例广告")),
+    ),
+    el(
+      "button",
+      {
+        type: "button",
+        class: "host-feed-close",
+        "aria-label": "关闭广告",
+        onClick: (e: Event) => {
+          e.stopPropagation();
+          void note("onCancel");
+        },
+      },
+      "×",
+    ),
+  );
+
+  // Rendered once the app has put the card in the page and it has a height (not in a hidden tab).
+  const started = Date.now();
+  const waitForPlace = () => {
+    if (disposed) return;
+    const height = card.isConnected ? measure(card) : 0;
+    if (height <= 0 && Date.now() - started < WAIT_FOR_PLACE_MS) {
+      timer = delay(POLL_MS, waitForPlace);
+      return;
+    }
+    void (async () => {
+      await note("onRenderSuccess", { height });
+      await note("onAdShow");
+      if (options.feed === "cancel") await note("onCancel");
+    })();
+  };
+  timer = delay(0, waitForPlace);
+
+  return {
+    element: card,
+    dispose: () => {
+      disposed = true;
+      timer?.cancel();
+    },
+  };
+}
