@@ -3,6 +3,7 @@ import type { ComponentChild } from "preact";
 import { useEffect, useRef, useState } from "preact/hooks";
 import { useRoute } from "../../core/navigator";
 import { delay, type Timer } from "../../core/timers";
+import { assetUrl } from "../../kit/brick_kit";
 
 /** How long the view-full-text variant shows its tick before it closes. */
 export const AGREE_ACK_MS = 300;
@@ -33,9 +34,9 @@ export interface PrivacyCommonDialogProps {
   extraPermissionLines?: readonly string[];
 }
 
-/** A picture of the product asset package, by file name under `root`. */
+/** A picture of the product asset package, by file name under `root` ("" when either would leave the root). */
 export function drawableUrl(root: string, name: string): string {
-  return `packages/${root}/${name}`;
+  return assetUrl(root, name) ?? "";
 }
 
 export interface PrivacyCommonDialogState {

@@ -1,0 +1,152 @@
+// The splash screen's controller: starts the ad engine, holds the consent gate, then the splash ad and the main frame.
+import { GroMoreUtils } from "../../ads/gromore_utils";
+import { GlobalConfig } from "../../app/global_config";
+import { AdBaseController } from "../../common/ad_base_controller";
+import { AdUtil } from "../../common/ad_util";
+import { UserRole } from "../../common/user_role";
+import { LogUtil } from "../../core/log";
+import { Router } from "../../core/router";
+import { delay, type Timer } from "../../core/timers";
+import { uuidV4 } from "../../core/uuid";
+import { Services } from "../../platform/services";
+import { RixPlugin } from "../../plugin/rix_plugin";
+import { PRIVACY_ACCEPT } from "../../user/preference_keys";
+import { showPrivacyDialog } from "../../widgets/privacy/show_privacy_dialog";
+import { currentVariableChannel, setCurrentVariableChannel } from "./current_variable_channel";
+
+const TAG = "LumSplashLogic";
+export const MAIN_ROUTE = "/main";
+
+/**
+ * How long the splash screen waits for the engine's answer, and for the splash ad's end, before it
+ * opens the main frame anyway; the main frame's chain still asks for consent, so nothing is skipped.
+ */
+export const SPLASH_FALLBACK_MS = 10_000;
+
+/** Consent dialog colours shared by both gates. */
+export const PRIVACY_COLORS = {
+  agreeStartColor: "#FFC464",
+  agreeEndColor: "#FA9A00",
+  linkColor: "#2F5EE3",
+} as const;
+
+export class LumSplashLogic extends AdBaseController {
+  private fallback: Timer | null = null;
+
+  override onInit(): void {
+    super.onInit();
+    void this.initAd();
+  }
+
+  override onClose(): void {
+    this.disarmFallback();
+    super.onClose();
+  }
+
+  async initAd(): Promise<void> {
+    this.armFallback("the ad engine did not answer");
+    const isAgreement = Services.preferences.getBool(PRIVACY_ACCEPT);
+    const channel = await RixPlugin.getChannel();
+    const realChannel = await GroMoreUtils.getRealChannel();
+    const version = await this.versionText();
+    if (this.isClosed) return;
+    let answer = "";
+    try {
+      answer = await GroMoreUtils.initAd(
+        channel,
+        () => void this.onStartOver(),
+        isAgreement,
+        realChannel,
+        () => void this.onShowYinSi(),
+        version,
+      );
+    } catch (e) {
+      LogUtil.d(`ad engine start failed: ${e instanceof Error ? e.message : String(e)}`, TAG);
+    }
+    if (answer !== "showYinSi" && answer !== "startover") {
+      LogUtil.d(`ad engine answered "${answer}"; opening the main frame anyway`, TAG);
+      this.goToMain();
+    }
+  }
+
+  private async onStartOver(): Promise<void> {
+    this.disarmFallback();
+    setCurrentVariableChannel(await GroMoreUtils.getVariableChannel());
+    await this.toNextPage();
+  }
+
+  private async onShowYinSi(): Promise<void> {
+    this.disarmFallback();
+    setCurrentVariableChannel(await GroMoreUtils.getVariableChannel());
+    await AdUtil.loadUserRole();
+    await this.onShowPrivacyDialog();
+  }
+
+  async onShowPrivacyDialog(): Promise<void> {
+    const businessId = await GroMoreUtils.getBusinessId();
+    const variableChannel = currentVariableChannel();
+    if (this.isClosed) return;
+    if (Services.preferences.getBool(PRIVACY_ACCEPT)) {
+      await this.toNextPage();
+      return;
+    }
+    void showPrivacyDialog({
+      appName: GlobalConfig.packageInfo.displayName,
+      businessId,
+      checkBoxMode: variableChannel === "003" && AdUtil.userRole === UserRole.blacklisted,
+      ...PRIVACY_COLORS,
+      onAgreementTap: () => this.onGotoAgreement(),
+      onPrivacyTap: this.onGotoPrivacy,
+      onDisagree: () => Services.appExit.exitApp(0),
+      onAgree: () => void this.onAgreed(),
+      drawableRoot: GlobalConfig.productConfig.drawableRoot,
+    });
+  }
+
+  private async onAgreed(): Promise<void> {
+    try {
+      await GroMoreUtils.acceptedAgreement();
+    } catch (e) {
+      // The user has agreed; the engine is told again at the next start through its agreement flag.
+      LogUtil.d(`telling the engine of the consent failed: ${String(e)}`, TAG);
+    }
+    await Services.preferences.setBool(PRIVACY_ACCEPT, true);
+    await this.toNextPage();
+  }
+
+  async toNextPage(): Promise<void> {
+    await AdUtil.loadUserRole();
+    if (this.isClosed) return;
+    this.armFallback("no end of the splash ad");
+    await this.showSplashAdAction({ adUUID: uuidV4(), whenFinished: () => this.goToMain() });
+  }
+
+  /** A late or repeated end of the splash ad must not open the main frame twice. */
+  private goToMain(): void {
+    this.disarmFallback();
+    if (Router.current !== MAIN_ROUTE) void Router.offAll(MAIN_ROUTE);
+  }
+
+  private armFallback(reason: string): void {
+    this.disarmFallback();
+    this.fallback = delay(SPLASH_FALLBACK_MS, () => {
+      this.fallback = null;
+      LogUtil.d(`${reason} within ${SPLASH_FALLBACK_MS} ms; opening the main frame`, TAG);
+      this.goToMain();
+    });
+  }
+
+  private disarmFallback(): void {
+    this.fallback?.cancel();
+    this.fallback = null;
+  }
+
+  private async versionText(): Promise<string> {
+    try {
+      return (await Services.packageInfo.fromPlatform()).version;
+    } catch (e) {
+      LogUtil.d(`no package information: ${String(e)}`, TAG);
+      return GlobalConfig.packageInfo.version;
+    }
+  }
+}
