@@ -100,4 +100,20 @@ export function tick(x, y, s) {
   return `M${x + s * 0.22},${y + s * 0.52} L${x + s * 0.43},${y + s * 0.72} L${x + s * 0.78},${y + s * 0.32}`;
 }
 
-export const f2 = (n) => Number(n.toFixed(2));
+/** Title lettering in the warm gradient with a soft glow, used by the three tab titles. */
+export function lettering(str, w, h, size) {
+  const defs =
+    lin("g", [
+      [0, "#FFF1CF"],
+      [0.5, C.light],
+      [1, C.orange],
+    ]) + blur("glow", 2.2);
+  const y = h / 2 + size * 0.36;
+  return svg(
+    w,
+    h,
+    `<g filter="url(#glow)" opacity="0.55">${text(2, y, str, { size, fill: C.orange, anchor: "start", bold: 1.5, spacing: 3 })}</g>` +
+      text(2, y, str, { size, fill: "url(#g)", anchor: "start", bold: 1.1, spacing: 3 }),
+    defs,
+  );
+}

@@ -1,5 +1,5 @@
 // The candle maker: four candle cases, their thumbnails, six backgrounds with thumbnails, the decoration candle.
-import { blur, lin, linU, radU, seeded, starPoints, svg } from "../lib/svg.mjs";
+import { blur, lettering, lin, linU, radU, seeded, starPoints, svg } from "../lib/svg.mjs";
 
 const CW = 375;
 const CH = 340;
@@ -368,4 +368,5 @@ export const pictures = [
   })),
   ...SCENES.map((_, n) => ({ name: `ic_update_bg${n}.png`, w: 155, h: 104, svg: () => sceneThumb(n) })),
   { name: "ic_candle0.png", w: 280, h: 343, svg: bigCandle },
+  { name: "ic_flash_top_txt.png", w: 150, h: 38, svg: () => lettering("趣味手电", 150, 38, 30) },
 ];

@@ -1,5 +1,5 @@
 // The flashlight tab: the light beam, the big switch, its title, settings panel, chips' icons and badges.
-import { blur, C, lin, radU, seeded, shadow, svg, text } from "../lib/svg.mjs";
+import { blur, C, lettering, lin, radU, seeded, shadow, svg, text } from "../lib/svg.mjs";
 
 // The beam rises from the switch (its centre sits at BEAM_APEX in the picture) to the top edge.
 const BW = 375;
@@ -144,24 +144,6 @@ function switchButton(on) {
       `<ellipse cx="${c}" cy="${c - 38}" rx="40" ry="16" fill="#FFFFFF" opacity="${on ? 0.22 : 0.06}"/>` +
       glyph +
       label,
-    defs,
-  );
-}
-
-/** Title lettering in the warm gradient with a soft glow, used by the three tab titles. */
-export function lettering(str, w, h, size) {
-  const defs =
-    lin("g", [
-      [0, "#FFF1CF"],
-      [0.5, C.light],
-      [1, C.orange],
-    ]) + blur("glow", 2.2);
-  const y = h / 2 + size * 0.36;
-  return svg(
-    w,
-    h,
-    `<g filter="url(#glow)" opacity="0.55">${text(2, y, str, { size, fill: C.orange, anchor: "start", bold: 1.5, spacing: 3 })}</g>` +
-      text(2, y, str, { size, fill: "url(#g)", anchor: "start", bold: 1.1, spacing: 3 }),
     defs,
   );
 }

@@ -1,6 +1,5 @@
 // The party-lamp tab: its decorated content ground and its title lettering.
-import { blur, lin, radU, seeded, svg } from "../lib/svg.mjs";
-import { lettering } from "./home.mjs";
+import { blur, lettering, lin, radU, seeded, svg } from "../lib/svg.mjs";
 
 // Stage lights from the top corners and a few bokeh lights, fading out towards the grid of tiles.
 function ground() {
