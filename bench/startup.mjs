@@ -1,0 +1,100 @@
+// @ts-check
+// Start-up benchmark: time to the splash screen's first paint and to the main frame, as ratios to a
+// blank page's first paint served by the same server, plus what the first start downloads.
+import { readFile, writeFile } from "node:fs/promises";
+import { join } from "node:path";
+import { gzipSync } from "node:zlib";
+import { buildAndServe, launchChromium } from "./lib.mjs";
+
+const RUNS = Number(process.env.BENCH_RUNS ?? 9);
+
+// Records the frame in which an element of a route first appears, the same way on every page.
+const PAINT_PROBE = `
+  (() => {
+    const seen = {};
+    window.__paints = seen;
+    const check = () => {
+      for (const el of document.querySelectorAll("[data-route]")) {
+        const name = el.getAttribute("data-route");
+        if (name && !(name in seen)) {
+          seen[name] = -1;
+          requestAnimationFrame(() => { seen[name] = performance.now(); });
+        }
+      }
+    };
+    new MutationObserver(check).observe(document, { childList: true, subtree: true });
+  })();
+`;
+
+const BLANK = `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width"></head>
+<body><div data-route="/blank">空白页</div></body></html>`;
+
+function median(values) {
+  const s = [...values].sort((a, b) => a - b);
+  const m = Math.floor(s.length / 2);
+  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
+}
+
+async function timeTo(browser, url, route) {
+  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, locale: "zh-CN" });
+  await context.addInitScript(PAINT_PROBE);
+  const page = await context.newPage();
+  const requests = [];
+  page.on("requestfinished", async (request) => {
+    const timing = request.timing();
+    requests.push({ url: request.url(), start: timing.startTime, end: timing.responseEnd });
+  });
+  const origin = Date.now();
+  await page.goto(url);
+  await page.waitForFunction((name) => (window.__paints?.[name] ?? -1) > 0, route, { timeout: 30_000 });
+  const at = await page.evaluate((name) => window.__paints[name], route);
+  await context.close();
+  return { at, requests, origin };
+}
+
+const server = await buildAndServe();
+await writeFile(join(server.root, "blank.html"), BLANK);
+const browser = await launchChromium();
+try {
+  const blank = [];
+  const splash = [];
+  const main = [];
+  let lastRequests = [];
+  // One warm-up of each, so the first run does not pay for the browser's own start.
+  await timeTo(browser, `${server.url}blank.html`, "/blank");
+  await timeTo(browser, `${server.url}?host.ads=auto&host.adMs=0`, "/main");
+  for (let i = 0; i < RUNS; i++) {
+    blank.push((await timeTo(browser, `${server.url}blank.html`, "/blank")).at);
+    splash.push((await timeTo(browser, `${server.url}?host.ads=auto&host.adMs=0`, "/splash")).at);
+    const run = await timeTo(browser, `${server.url}?host.ads=auto&host.adMs=0`, "/main");
+    main.push(run.at);
+    lastRequests = run.requests;
+  }
+  const b = median(blank);
+  const s = median(splash);
+  const m = median(main);
+  console.log(`runs: ${RUNS}`);
+  console.log(`blank page first paint   ${b.toFixed(1)} ms`);
+  console.log(`splash first paint       ${s.toFixed(1)} ms  (${(s / b).toFixed(2)} × blank; target ≤ 1.5)`);
+  console.log(`main frame shown         ${m.toFixed(1)} ms  (${(m / b).toFixed(2)} × blank)`);
+
+  // What the first start downloads before the main frame is shown, by kind, gzip-compressed.
+  let code = 0;
+  let wasm = 0;
+  const lines = [];
+  for (const r of lastRequests) {
+    const path = new URL(r.url).pathname;
+    if (!/\.(js|css|wasm)$/.test(path)) continue;
+    const bytes = gzipSync(await readFile(join(server.root, decodeURIComponent(path)))).length;
+    if (path.endsWith(".wasm")) wasm += bytes;
+    else if (!/store_worker|sqlite3|local_store/.test(path)) code += bytes;
+    lines.push(`  ${path.padEnd(52)} ${(bytes / 1024).toFixed(1).padStart(7)} KB gz  start ${r.start.toFixed(0)} ms`);
+  }
+  console.log("downloads before the main frame (start = ms after the request of the page):");
+  for (const l of lines) console.log(l);
+  console.log(`initial JS + CSS (app, without the SQLite worker): ${(code / 1024).toFixed(1)} KB gzip (target ≤ 60)`);
+  console.log(`SQLite wasm: ${(wasm / 1024).toFixed(1)} KB gzip`);
+} finally {
+  await browser.close();
+  await server.close();
+}
