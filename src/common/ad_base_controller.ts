@@ -76,6 +76,11 @@ export abstract class AdBaseController extends BaseController {
     return [...AdBaseController.live];
   }
 
+  /** The main frame's controller while it is registered (see ad_peers.ts), for views outside its page. */
+  static mainFrame(): AdBaseController | null {
+    return AdBaseController.liveControllers().find(isMainFramePeer) ?? null;
+  }
+
   /** The advertising actions started here, in the order started; never pruned while the controller lives. */
   readonly adActions: AdActionModel[] = [];
   /** Feed ads are shown (views listen on "idShowFeedView"). */
@@ -159,8 +164,7 @@ export abstract class AdBaseController extends BaseController {
       return;
     }
     if (this.isClosed) return;
-    const mainFrameRegistered = AdBaseController.liveControllers().some(isMainFramePeer);
-    if (!mainFrameRegistered || Services.preferences.getBool(HAS_EARN_MONEY)) {
+    if (AdBaseController.mainFrame() === null || Services.preferences.getBool(HAS_EARN_MONEY)) {
       this.addModel(new AdActionModel(adUUID, whenShown, null, null, whenRewarded, whenInvalid, whenClosed));
     } else {
       // In the main frame the reward's action runs when the video is closed, earned or not.

@@ -8,7 +8,10 @@ export interface AdTestHost {
   transport: InPageTransport;
   /** Calls the app made on the ad channel, in order. */
   calls: MethodCall[];
-  /** The answer per method; a PlatformException is thrown as the host's error. */
+  /**
+   * The answer per method; a PlatformException is thrown as the host's error, a function is
+   * called with the call's arguments and its result answered.
+   */
   answers: Record<string, unknown>;
   methods(): string[];
   /** Sends one host event as the event channel would deliver it. */
@@ -32,6 +35,7 @@ export function installAdTestHost(answers: Record<string, unknown> = {}): AdTest
     host.calls.push(call);
     const answer = host.answers[call.method];
     if (answer instanceof PlatformException) throw answer;
+    if (typeof answer === "function") return answer(call.arguments);
     return answer ?? null;
   });
   return host;

@@ -1,13 +1,10 @@
 // The user's advertising role, loaded once per start, and the identifiers of feed ad slots.
-
+import { FEED_VIEW_PREFIX } from "../ads/feed_channel";
 import { GroMoreUtils } from "../ads/gromore_utils";
 import { NexoGromoreAds } from "../ads/nexo_gromore_ads";
 import { uuidV4 } from "../core/uuid";
 import { ObservableValue } from "./observable_value";
 import { UserRole } from "./user_role";
-
-/** The prefix of a feed slot's channel and native view type; the slot's UUID follows it. */
-export const FEED_CHANNEL_PREFIX = "feedChannel";
 
 class AdUtilHolder {
   /** For views that follow the role while they are shown. */
@@ -32,7 +29,7 @@ class AdUtilHolder {
   /** A fresh slot identifier, once the host has set up that slot's view type and channel. */
   async getFeedUUid(): Promise<string> {
     const uuid = uuidV4();
-    await NexoGromoreAds.createChannelAndRegisterPlatformView(FEED_CHANNEL_PREFIX + uuid);
+    await NexoGromoreAds.createChannelAndRegisterPlatformView(FEED_VIEW_PREFIX + uuid);
     return uuid;
   }
 }

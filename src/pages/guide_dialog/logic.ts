@@ -1,0 +1,48 @@
+// The welcome guide's controller: the countdown before the close button appears.
+import { AdUtil } from "../../common/ad_util";
+import { UserRole } from "../../common/user_role";
+import { Logic } from "../../core/logic";
+import { periodic, type Timer } from "../../core/timers";
+
+/** The number shown counts down from below this; at this value no number is shown. */
+export const GUIDE_COUNTDOWN_START = 4;
+
+export class LumGuideDialogLogic extends Logic {
+  closeVisible = false;
+  countdown = GUIDE_COUNTDOWN_START;
+  countdownTimer: Timer | null = null;
+
+  override onReady(): void {
+    switch (AdUtil.userRole) {
+      case UserRole.blacklisted:
+        this.closeVisible = true;
+        this.update();
+        break;
+      // A role not loaded yet counts as natural, so that the guide can always be closed.
+      case UserRole.unknown:
+      case UserRole.natural:
+      case UserRole.paid:
+        this.onStartTimer();
+        break;
+    }
+  }
+
+  onStartTimer(): void {
+    if (this.closeVisible || this.countdownTimer?.isActive) return;
+    this.countdownTimer = periodic(1000, () => {
+      this.countdown -= 1;
+      if (this.countdown <= 0) {
+        this.countdown = GUIDE_COUNTDOWN_START;
+        this.countdownTimer?.cancel();
+        this.countdownTimer = null;
+        this.closeVisible = true;
+      }
+      this.update();
+    });
+  }
+
+  override onClose(): void {
+    this.countdownTimer?.cancel();
+    this.countdownTimer = null;
+  }
+}

@@ -1,0 +1,146 @@
+// The first-run welcome guide: greets the user, offers to light the flashlight, closable after a countdown.
+import { useEffect, useReducer } from "preact/hooks";
+import { GlobalConfig } from "../../app/global_config";
+import { AdBaseController } from "../../common/ad_base_controller";
+import { AdUtil } from "../../common/ad_util";
+import { UserRole } from "../../common/user_role";
+import { useTopics } from "../../core/logic";
+import { useLogic, useRoute } from "../../core/navigator";
+import { dw, screenWidth, sp } from "../../core/units";
+import { assetUrl } from "../../kit/brick_kit";
+import { FeedAdsPage } from "../../widgets/feed/feed_ads_page";
+import { GUIDE_COUNTDOWN_START, LumGuideDialogLogic } from "./logic";
+import "./view.css";
+
+export interface LumGuideDialogPageProps {
+  /** Run when the user asks to light up (the caller starts the rewarded video). */
+  onLightUp: () => void;
+  /** Run after the dialog has closed through its close button. */
+  onDismiss: () => void;
+}
+
+const picture = (name: string) => assetUrl(GlobalConfig.productConfig.drawableRoot, name) ?? "";
+
+/** The main frame's badge flag, followed while the guide is open. */
+function usePlayIconVisible(): boolean {
+  const [, rerender] = useReducer((n: number) => n + 1, 0);
+  const main = AdBaseController.mainFrame();
+  useEffect(() => main?.listenTopics(["idShowPlayIcon"], () => rerender(0)), [main]);
+  return main?.playIconVisible ?? false;
+}
+
+/** The countdown badge while counting, then the close button. */
+function Corner({ logic, onClose }: { logic: LumGuideDialogLogic; onClose: () => void }) {
+  useTopics(logic);
+  const size = `${dw(30)}px`;
+  return (
+    <div class="guide-dialog-corner" style={{ width: size, height: size, marginRight: `${dw(38)}px` }}>
+      {logic.countdown < GUIDE_COUNTDOWN_START && !logic.closeVisible && (
+        <span
+          class="guide-dialog-countdown"
+          role="timer"
+          aria-label={`${logic.countdown}秒后可关闭`}
+          style={{ width: size, height: size, fontSize: `${sp(15)}px` }}
+        >
+          {logic.countdown}
+        </span>
+      )}
+      {logic.closeVisible && <CloseButton size={size} onClose={onClose} />}
+    </div>
+  );
+}
+
+function CloseButton({ size, onClose }: { size: string; onClose: () => void }) {
+  return (
+    <button
+      type="button"
+      class="guide-dialog-close"
+      aria-label="关闭"
+      title="关闭"
+      style={{ width: size, height: size }}
+      onClick={onClose}
+    >
+      <img src={picture("icon_dialog_close_white.png")} alt="" width={dw(18)} height={dw(18)} />
+    </button>
+  );
+}
+
+function LightUpButton({ onLightUp }: { onLightUp: () => void }) {
+  const badge = usePlayIconVisible();
+  return (
+    <button
+      type="button"
+      class="guide-dialog-light"
+      style={{
+        width: `${dw(220)}px`,
+        height: `${dw(44)}px`,
+        borderRadius: `${dw(10)}px`,
+        fontSize: `${sp(16)}px`,
+        gap: `${dw(4)}px`,
+        marginTop: `${dw(22)}px`,
+      }}
+      onClick={(e) => {
+        // The card behind acts on taps too (paid users); this tap is the button's alone.
+        e.stopPropagation();
+        onLightUp();
+      }}
+    >
+      {badge && (
+        <img
+          class="guide-dialog-badge"
+          src={picture("icon_guide_dialog_ad.png")}
+          alt="视频"
+          width={dw(22)}
+          height={dw(22)}
+        />
+      )}
+      立即点亮
+    </button>
+  );
+}
+
+export function LumGuideDialogPage({ onLightUp, onDismiss }: LumGuideDialogPageProps) {
+  const logic = useLogic(LumGuideDialogLogic, () => new LumGuideDialogLogic());
+  const route = useRoute();
+  const appName = GlobalConfig.packageInfo.displayName;
+  const close = () => {
+    route?.close();
+    onDismiss();
+  };
+  return (
+    <div class="guide-dialog" style={{ width: `${screenWidth()}px` }}>
+      <Corner logic={logic} onClose={close} />
+      <div
+        class="guide-dialog-card"
+        style={{
+          width: `${screenWidth() - 2 * dw(38)}px`,
+          alignSelf: "center",
+          marginTop: `${dw(12)}px`,
+          borderRadius: `${dw(16)}px`,
+          padding: `${dw(114)}px ${dw(16)}px ${dw(28)}px`,
+          backgroundImage: `url("${picture("icon_guide_dialog_bg.png")}")`,
+        }}
+        onClick={() => {
+          if (AdUtil.userRole === UserRole.paid) onLightUp();
+        }}
+      >
+        <h2 class="guide-dialog-welcome" style={{ fontSize: `${sp(20)}px` }}>
+          {`欢迎使用${appName}`}
+        </h2>
+        <p class="guide-dialog-text" style={{ fontSize: `${sp(14)}px`, marginTop: `${dw(12)}px` }}>
+          {"黑暗来袭别慌张，一键点亮手电筒\n光明即刻相伴"}
+        </p>
+        <LightUpButton onLightUp={onLightUp} />
+      </div>
+      <div
+        class="guide-dialog-feed"
+        style={{
+          margin: `${dw(30)}px ${dw(15)}px ${dw(10)}px`,
+          borderRadius: `${dw(13)}px`,
+        }}
+      >
+        <FeedAdsPage />
+      </div>
+    </div>
+  );
+}
