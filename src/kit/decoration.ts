@@ -92,7 +92,7 @@ export function linearGradientCss(begin: Alignment, end: Alignment, from: number
   const ux = dx / length;
   const uy = dy / length;
   // CSS angles start at "to top" and turn clockwise; y grows downwards.
-  const angle = round((Math.atan2(ux, -uy) * 180) / Math.PI);
+  const angle = round(((((Math.atan2(ux, -uy) * 180) / Math.PI) % 360) + 360) % 360);
   const lineLength = 2 * (Math.abs(ux) + Math.abs(uy));
   const stop = (a: Alignment) => round((0.5 + (a.x * ux + a.y * uy) / lineLength) * 100);
   return `linear-gradient(${angle}deg, ${cssOf(from)} ${stop(begin)}%, ${cssOf(to)} ${stop(end)}%)`;
