@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from "@testing-library/preact";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, type Mock, vi } from "vitest";
 import { GroMoreUtils } from "../../ads/gromore_utils";
 import { GlobalConfig } from "../../app/global_config";
 import { AdBaseController } from "../../common/ad_base_controller";
@@ -20,8 +20,8 @@ class MainFrameLogic extends AdBaseController {
   }
 }
 
-let onLightUp: ReturnType<typeof vi.fn>;
-let onDismiss: ReturnType<typeof vi.fn>;
+let onLightUp: Mock<() => void>;
+let onDismiss: Mock<() => void>;
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -53,14 +53,19 @@ function open(role: UserRole): GuideDialogHandle {
   // Step to the controller's onReady exactly, so that the countdown's seconds count from there.
   const logic = Registry.find(LumGuideDialogLogic);
   for (let i = 0; i < 100 && logic.countdownTimer === null && !logic.closeVisible; i++) {
-    act(() => vi.advanceTimersByTime(1));
+    act(() => {
+      vi.advanceTimersByTime(1);
+    });
   }
   return handle;
 }
 
 const closeButton = () => screen.queryByRole("button", { name: "关闭" });
 const countdown = () => screen.queryByRole("timer")?.textContent ?? null;
-const advance = (ms: number) => act(() => vi.advanceTimersByTime(ms));
+const advance = (ms: number) =>
+  act(() => {
+    vi.advanceTimersByTime(ms);
+  });
 
 describe("welcome guide", () => {
   it.each([Role.natural, Role.paid, Role.unknown])(

@@ -50,10 +50,12 @@ afterEach(() => {
   GroMoreUtils.resetInstance();
 });
 
-const slots = (root: HTMLElement) => [...root.querySelectorAll<HTMLElement>(".feed-ads-page")];
+const slots = (root: Element) => [...root.querySelectorAll<HTMLElement>(".feed-ads-page")];
 
 function note(uuid: string, method: string, args: unknown = null) {
-  return act(() => host.transport.host.invokeApp(`feedChannel${uuid}`, method, args));
+  return act(async () => {
+    await host.transport.host.invokeApp(`feedChannel${uuid}`, method, args);
+  });
 }
 
 describe("FeedAdsPage", () => {
