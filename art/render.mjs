@@ -92,7 +92,14 @@ async function main() {
       for (const p of g.pictures ?? []) if (wanted(p.out ?? p.name)) jobs.push(() => renderPicture(p, tmp));
       for (const a of g.animations ?? []) if (wanted(a.name)) jobs.push(() => renderAnimation(a, tmp));
     }
-    for (const s of sounds) if (wanted(s.out)) jobs.push(() => s.make(join(PUBLIC, s.out), tmp));
+    for (const s of sounds) {
+      if (wanted(s.out)) {
+        jobs.push(() => {
+          mkdirSync(join(PUBLIC, dirname(s.out)), { recursive: true });
+          return s.make(join(PUBLIC, s.out), tmp);
+        });
+      }
+    }
     await pool(jobs, Math.max(2, cpus().length));
     console.log(`art: rendered ${jobs.length} files`);
   } finally {
