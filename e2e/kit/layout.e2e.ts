@@ -1,0 +1,155 @@
+// The brick kit's layout rules, measured in Chromium: gaps, remaining width, wrapping, stacking.
+import path from "node:path";
+import preact from "@preact/preset-vite";
+import type { Page } from "playwright-core";
+import { build, type Rollup } from "vite";
+import { beforeAll, describe, expect, it } from "vitest";
+import { PROJECT_ROOT } from "../../scripts/build.mjs";
+import { newAppContext } from "../harness";
+
+let bundle: { js: string; css: string };
+
+beforeAll(async () => {
+  const result = (await build({
+    configFile: false,
+    root: PROJECT_ROOT,
+    logLevel: "silent",
+    plugins: [preact()],
+    build: {
+      write: false,
+      target: "es2022",
+      lib: { entry: path.join(PROJECT_ROOT, "e2e/kit/gallery.tsx"), formats: ["iife"], name: "KitGallery" },
+    },
+  })) as Rollup.RollupOutput[];
+  const output = result.flatMap((r) => r.output);
+  const chunk = output.find((o): o is Rollup.OutputChunk => o.type === "chunk");
+  const css = output
+    .filter((o): o is Rollup.OutputAsset => o.type === "asset" && o.fileName.endsWith(".css"))
+    .map((o) => String(o.source))
+    .join("\n");
+  bundle = { js: chunk!.code, css };
+});
+
+async function openGallery(): Promise<Page> {
+  const page = await (await newAppContext()).newPage();
+  await page.setContent(
+    '<!doctype html><html><head><meta name="viewport" content="width=device-width, initial-scale=1"><meta name="theme-color" content="#131417"></head><body style="margin:0"><div id="root"></div></body></html>',
+  );
+  await page.addStyleTag({ content: bundle.css });
+  await page.addScriptTag({ content: bundle.js });
+  await page.waitForSelector("[data-case='app-bar'] header");
+  return page;
+}
+
+type Box = { left: number; right: number; top: number; bottom: number; width: number; height: number };
+
+function rect(page: Page, caseId: string, selector: string): Promise<Box> {
+  return page.$eval(`[data-case="${caseId}"] ${selector}`, (el) => {
+    const r = el.getBoundingClientRect();
+    return { left: r.left, right: r.right, top: r.top, bottom: r.bottom, width: r.width, height: r.height };
+  });
+}
+
+describe("brick layout in the browser", () => {
+  let page: Page;
+  beforeAll(async () => {
+    page = await openGallery();
+  });
+
+  it("puts exactly `space` between the left view and the text, and nothing on the right", async () => {
+    const left = await rect(page, "left-gap", "[data-part=left]");
+    const text = await rect(page, "left-gap", ".kit-text");
+    const frame = await rect(page, "left-gap", "");
+    expect(text.left - left.right).toBeCloseTo(8, 1);
+    expect(text.right).toBeCloseTo(frame.right, 1);
+  });
+
+  it("lets a short text take the row's remaining width without isWrap, and keep its own with it", async () => {
+    const fills = await rect(page, "short-fills", ".kit-text");
+    expect(fills.width).toBeCloseTo(300 - 20 - 8, 1);
+    const natural = await rect(page, "short-natural", ".kit-text");
+    expect(natural.width).toBeLessThan(30);
+    const left = await rect(page, "short-natural", "[data-part=left]");
+    expect(natural.left - left.right).toBeCloseTo(8, 1);
+  });
+
+  it("wraps a long text inside the width its row leaves", async () => {
+    const text = await rect(page, "long-wraps", ".kit-text");
+    const left = await rect(page, "long-wraps", "[data-part=left]");
+    expect(text.right).toBeLessThanOrEqual(120.5);
+    expect(text.left - left.right).toBeCloseTo(4, 1);
+    expect(text.height).toBeGreaterThan(3 * 14);
+  });
+
+  it("places stack children at the top start, and an aligned box's child in its middle", async () => {
+    const stack = await rect(page, "stack-top-start", ".kit-stack");
+    for (const part of ["a", "b"]) {
+      const child = await rect(page, "stack-top-start", `[data-part=${part}]`);
+      expect([child.left, child.top]).toEqual([stack.left, stack.top]);
+    }
+    const box = await rect(page, "centred-box", "div");
+    const child = await rect(page, "centred-box", "[data-part=a]");
+    expect([child.left - box.left, child.top - box.top]).toEqual([80, 30]);
+  });
+
+  it("draws the default solid button as a plain #00FF9F fill, 48 width units high", async () => {
+    const button = await rect(page, "solid-button", "[role=button]");
+    // The page is 375 wide, the design width, so a width unit is one pixel.
+    expect(button.height).toBeCloseTo(48, 1);
+    const colour = await page.$eval(
+      '[data-case="solid-button"] [role=button]',
+      (el) => getComputedStyle(el).backgroundImage,
+    );
+    expect(colour).toBe("linear-gradient(90deg, rgb(0, 255, 159) 0%, rgb(0, 255, 159) 100%)");
+    const text = await rect(page, "solid-button", ".kit-text");
+    expect(text.top - button.top).toBeCloseTo(button.bottom - text.bottom, 0);
+  });
+
+  it("rounds only the left corners when only they are given", async () => {
+    const corners = await page.$eval('[data-case="left-rounded"] div', (el) => {
+      const s = getComputedStyle(el);
+      return [
+        s.borderTopLeftRadius,
+        s.borderTopRightRadius,
+        s.borderBottomRightRadius,
+        s.borderBottomLeftRadius,
+      ];
+    });
+    expect(corners).toEqual(["12px", "0px", "0px", "12px"]);
+  });
+
+  it("keeps fixed-size boxes at their size in a row too narrow for them", async () => {
+    const widths = await page.$$eval('[data-case="fixed-in-narrow-row"] .kit-flex > div', (els) =>
+      els.map((el) => el.getBoundingClientRect().width),
+    );
+    expect(widths).toEqual([80, 80]);
+  });
+
+  it("gives an Expanded child the room the others leave", async () => {
+    const expanded = await rect(page, "expanded", ".kit-expanded > div");
+    expect(expanded.width).toBeCloseTo(300 - 50 - 30, 1);
+    expect(expanded.height).toBeCloseTo(50, 1);
+  });
+
+  it("cuts a long app-bar title with an ellipsis that never runs under the back button", async () => {
+    const back = await rect(page, "app-bar", "button");
+    const title = await rect(page, "app-bar", "h1");
+    const bar = await rect(page, "app-bar", ".my-app-bar__bar");
+    expect(bar.height).toBeCloseTo(56, 1);
+    expect([back.width, back.height]).toEqual([44, 44]);
+    expect(back.top - bar.top).toBeCloseTo(6, 1);
+    expect(title.left).toBeGreaterThanOrEqual(back.right);
+    expect(title.left - bar.left).toBeCloseTo(bar.right - title.right, 1);
+    const cut = await page.$eval('[data-case="app-bar"] h1', (el) => ({
+      overflow: el.scrollWidth > el.clientWidth,
+      ellipsis: getComputedStyle(el).textOverflow,
+      lines: Math.round(
+        el.getBoundingClientRect().height / Number.parseFloat(getComputedStyle(el).lineHeight),
+      ),
+    }));
+    expect(cut).toEqual({ overflow: true, ellipsis: "ellipsis", lines: 1 });
+    expect(await page.$eval('meta[name="theme-color"]', (m) => (m as HTMLMetaElement).content)).toBe(
+      "rgb(19,11,83)",
+    );
+  });
+});
