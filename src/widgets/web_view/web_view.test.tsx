@@ -1,0 +1,145 @@
+import { act, fireEvent, render, screen } from "@testing-library/preact";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { Navigator } from "../../core/navigator";
+import { Registry } from "../../core/registry";
+import { Router } from "../../core/router";
+import { freeWebViewTag, LumWebViewLogic } from "./logic";
+import { LumWebViewPage } from "./view";
+import { checkWebUrl } from "./web_url";
+
+const BASE = "http://127.0.0.1:4173/app/index.html";
+
+describe("checkWebUrl", () => {
+  it.each([
+    ["https://example.com/terms", "https://example.com/terms"],
+    ["http://127.0.0.1:4173/docs/privacy-policy.html", "http://127.0.0.1:4173/docs/privacy-policy.html"],
+    ["  https://example.com/a  ", "https://example.com/a"],
+    ["HTTPS://EXAMPLE.COM/", "https://example.com/"],
+    ["docs/privacy-policy.html", "http://127.0.0.1:4173/app/docs/privacy-policy.html"],
+    ["./docs/sdk-list.html#top", "http://127.0.0.1:4173/app/docs/sdk-list.html#top"],
+    ["/app/docs/service-agreement.html", "http://127.0.0.1:4173/app/docs/service-agreement.html"],
+  ])("loads %j", (raw, expected) => {
+    expect(checkWebUrl(raw, BASE)).toBe(expected);
+  });
+
+  it.each([
+    "",
+    "   ",
+    "javascript:alert(1)",
+    " JavaScript:alert(1)",
+    "java\tscript:alert(1)",
+    "\u0001javascript:alert(1)",
+    "data:text/html,<script>alert(1)</script>",
+    "file:///etc/passwd",
+    "blob:http://127.0.0.1:4173/0d1e",
+    "mailto:someone@example.com",
+    "intent://scan#Intent;scheme=zxing;end",
+    "example.com",
+    "index.html",
+    "docs/../index.html",
+    "/docs/privacy-policy.html",
+    "//evil.example/app/docs/x.html",
+    "\\\\evil.example/app/docs/x.html",
+    "http://[bad",
+  ])("refuses %j", (raw) => {
+    expect(checkWebUrl(raw, BASE)).toBeNull();
+  });
+
+  it.each([null, undefined, 42, {}])("refuses the non-text %j", (raw) => {
+    expect(checkWebUrl(raw, BASE)).toBeNull();
+  });
+});
+
+describe("LumWebViewLogic", () => {
+  afterEach(() => Registry.reset());
+
+  it.each([
+    {
+      args: { webUrl: "https://a.example/", title: "隐私政策", params: { x: 1 } },
+      url: "https://a.example/",
+      title: "隐私政策",
+      params: { x: 1 },
+    },
+    { args: null, url: "", title: "", params: {} },
+    { args: { webUrl: 7, title: ["t"], params: "p" }, url: "", title: "", params: {} },
+    { args: "https://a.example/", url: "", title: "", params: {} },
+  ])("reads $args", ({ args, url, title, params }) => {
+    const logic = Registry.put(new LumWebViewLogic(args), { owner: null, tag: "1" });
+    expect([logic.webUrl, logic.title, logic.params]).toEqual([url, title, params]);
+    expect(logic.webController?.javaScriptMode).toBe("unrestricted");
+    expect(logic.webController?.url).toBe(url === "" ? null : url);
+  });
+
+  it("picks a tag that no open document page holds", () => {
+    Registry.put(new LumWebViewLogic(), { owner: null, tag: "42" });
+    const draws = [42 / 9999, 42 / 9999, 7 / 9999];
+    expect(freeWebViewTag(() => draws.shift()!)).toBe("7");
+    const tag = Number(freeWebViewTag());
+    expect(Number.isInteger(tag) && tag >= 0 && tag <= 9998).toBe(true);
+  });
+});
+
+describe("LumWebViewPage", () => {
+  beforeEach(() => {
+    Router.setRoutes({
+      "/home": () => <p>home</p>,
+      "/webView": (args) => <LumWebViewPage args={args} />,
+    });
+    render(<Navigator />);
+    act(() => void Router.push("/home"));
+  });
+
+  afterEach(() => {
+    act(() => Router.reset());
+    Registry.reset();
+  });
+
+  const open = (webUrl: string, title: string) => act(() => void Router.push("/webView", { webUrl, title }));
+  const frames = () => [...document.querySelectorAll("iframe")];
+
+  it("shows the title in the app bar and the document in a sandboxed frame", () => {
+    open("https://docs.example/policy", "隐私政策");
+    expect(screen.getByRole("heading", { name: "隐私政策" })).toBeTruthy();
+    const [frame] = frames();
+    expect(frame.getAttribute("src")).toBe("https://docs.example/policy");
+    expect(frame.getAttribute("sandbox")).toBe("allow-scripts allow-same-origin allow-popups allow-forms");
+    expect(frame.title).toBe("隐私政策");
+  });
+
+  it.each([
+    "",
+    "javascript:alert(document.cookie)",
+    "data:text/html,hi",
+    "file:///sdcard/a.html",
+    "no-scheme",
+  ])("loads nothing for %j and still shows its bar", (webUrl) => {
+    open(webUrl, "用户协议");
+    expect(screen.getByRole("heading", { name: "用户协议" })).toBeTruthy();
+    expect(frames()).toEqual([]);
+  });
+
+  it("stacks two pages, each with its own controller; closing the top leaves the lower one as it was", () => {
+    open("https://docs.example/service", "用户协议");
+    open("https://docs.example/policy", "隐私政策");
+    expect(frames().map((f) => f.getAttribute("src"))).toEqual([
+      "https://docs.example/service",
+      "https://docs.example/policy",
+    ]);
+    fireEvent.click(screen.getAllByRole("button", { name: "返回" }).at(-1)!);
+    expect(Router.current).toBe("/webView");
+    expect(frames().map((f) => f.getAttribute("src"))).toEqual(["https://docs.example/service"]);
+    expect(screen.getByRole("heading", { name: "用户协议" })).toBeTruthy();
+  });
+
+  it("the system back closes the page at once and releases its controller", async () => {
+    open("https://docs.example/sdk", "SDK共享清单");
+    const tagged = () =>
+      Array.from({ length: 9999 }, (_, n) => Registry.isRegistered(LumWebViewLogic, String(n))).filter(
+        Boolean,
+      ).length;
+    expect(tagged()).toBe(1);
+    await act(() => Router.back());
+    expect(Router.current).toBe("/home");
+    expect(tagged()).toBe(0);
+  });
+});
