@@ -93,6 +93,9 @@ render(
     <Case id="app-bar" width={375}>
       <MyAppBar backgroundColor="#130B53" title={"很长很长的标题".repeat(8)} />
     </Case>
+    <Case id="app-bar-light" width={375}>
+      <MyAppBar backgroundColor="#FFFFFF" title="关于我们" />
+    </Case>
   </main>,
   document.getElementById("root")!,
 );

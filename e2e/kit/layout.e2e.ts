@@ -1,4 +1,5 @@
 // The brick kit's layout rules, measured in Chromium: gaps, remaining width, wrapping, stacking.
+import { readFile } from "node:fs/promises";
 import path from "node:path";
 import preact from "@preact/preset-vite";
 import type { Page } from "playwright-core";
@@ -30,15 +31,55 @@ beforeAll(async () => {
   bundle = { js: chunk!.code, css };
 });
 
+const ORIGIN = "http://kit.test";
+const PUBLIC_DIR = path.join(PROJECT_ROOT, "public");
+
+/** The gallery on a page of its own origin; pictures come from the app's public folder. */
 async function openGallery(): Promise<Page> {
   const page = await (await newAppContext()).newPage();
-  await page.setContent(
-    '<!doctype html><html><head><meta name="viewport" content="width=device-width, initial-scale=1"><meta name="theme-color" content="#131417"></head><body style="margin:0"><div id="root"></div></body></html>',
-  );
-  await page.addStyleTag({ content: bundle.css });
-  await page.addScriptTag({ content: bundle.js });
+  await page.route(`${ORIGIN}/**`, async (route) => {
+    const { pathname } = new URL(route.request().url());
+    if (pathname === "/") {
+      await route.fulfill({
+        contentType: "text/html; charset=utf-8",
+        body: `<!doctype html><html><head><meta name="viewport" content="width=device-width, initial-scale=1"><meta name="theme-color" content="#131417"><style>${bundle.css}</style></head><body style="margin:0"><div id="root"></div><script>${bundle.js}</script></body></html>`,
+      });
+      return;
+    }
+    const file = path.join(PUBLIC_DIR, decodeURIComponent(pathname));
+    if (!file.startsWith(PUBLIC_DIR + path.sep)) return route.fulfill({ status: 404 });
+    try {
+      await route.fulfill({ contentType: "image/png", body: await readFile(file) });
+    } catch {
+      await route.fulfill({ status: 404 });
+    }
+  });
+  await page.goto(`${ORIGIN}/`);
   await page.waitForSelector("[data-case='app-bar'] header");
   return page;
+}
+
+/** How many pixels of an element's picture are close to each of the given colours. */
+async function pixelCounts(page: Page, selector: string, colours: Record<string, [number, number, number]>) {
+  const png = (await page.locator(selector).screenshot()).toString("base64");
+  return page.evaluate(
+    async ({ png, colours }) => {
+      const bitmap = await createImageBitmap(await (await fetch(`data:image/png;base64,${png}`)).blob());
+      const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+      const ctx = canvas.getContext("2d")!;
+      ctx.drawImage(bitmap, 0, 0);
+      const data = ctx.getImageData(0, 0, bitmap.width, bitmap.height).data;
+      const counts: Record<string, number> = Object.fromEntries(Object.keys(colours).map((k) => [k, 0]));
+      for (let i = 0; i < data.length; i += 4) {
+        for (const [name, [r, g, b]] of Object.entries(colours)) {
+          if (Math.abs(data[i] - r) + Math.abs(data[i + 1] - g) + Math.abs(data[i + 2] - b) < 24)
+            counts[name]++;
+        }
+      }
+      return counts;
+    },
+    { png, colours },
+  );
 }
 
 type Box = { left: number; right: number; top: number; bottom: number; width: number; height: number };
@@ -148,8 +189,29 @@ describe("brick layout in the browser", () => {
       ),
     }));
     expect(cut).toEqual({ overflow: true, ellipsis: "ellipsis", lines: 1 });
+    // The gallery's last bar, white, was shown last, so the status bar has its colour.
     expect(await page.$eval('meta[name="theme-color"]', (m) => (m as HTMLMetaElement).content)).toBe(
-      "rgb(19,11,83)",
+      "rgb(255,255,255)",
     );
+  });
+
+  it.each([
+    // The picture itself is a black arrow: none of that black may show.
+    ["dark", "app-bar", { content: [255, 255, 255], other: [0, 0, 0] }],
+    ["light", "app-bar-light", { content: [0x33, 0x33, 0x33], other: [0, 0, 0] }],
+  ] as const)("paints the back arrow in the content colour on a %s bar", async (_case, id, colours) => {
+    await page.waitForFunction(
+      (sel) => (document.querySelector(sel) as HTMLImageElement | null)?.complete === true,
+      `[data-case="${id}"] button img`,
+    );
+    expect(await page.locator(`[data-case="${id}"] .kit-image-error`).count()).toBe(0);
+    const counts = await pixelCounts(page, `[data-case="${id}"] button`, {
+      content: [...colours.content],
+      other: [...colours.other],
+    });
+    // The arrow's shape, not the whole 20 × 20 square (at 3 device pixels a unit).
+    expect(counts.content).toBeGreaterThan(50);
+    expect(counts.content).toBeLessThan(0.6 * (20 * 3) ** 2);
+    expect(counts.other).toBe(0);
   });
 });
