@@ -1,6 +1,7 @@
 // Entry: picks the host transport, runs the start-up sequence, then the root view.
 import { boot } from "./app/bootstrap";
 import { pickTransport } from "./app/pick_transport";
+import { registerServiceWorker } from "./app/register_sw";
 import { DBUtils } from "./db/db_utils";
 import { BrickKit } from "./kit/brick_kit";
 
@@ -15,3 +16,6 @@ void pickTransport().then(() =>
     initBrickKit: (drawableRoot) => BrickKit.init(drawableRoot),
   }),
 );
+
+// After the first visit the app starts offline; the worker registers once the page has loaded.
+void registerServiceWorker();
