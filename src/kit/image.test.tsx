@@ -69,6 +69,9 @@ describe("asset pictures", () => {
     expect(container.querySelector("img")?.alt).toBe("");
     rerender(<UIImage assetName="a.png" label="手电筒" />);
     expect(screen.getByRole("img", { name: "手电筒" })).toBeTruthy();
+    // A tinted picture keeps its name although the picture element itself is hidden.
+    rerender(<UIImage assetName="a.png" label="手电筒" imageColor="#FFFFFF" />);
+    expect(screen.getByRole("img", { name: "手电筒" }).classList.contains("kit-image-tinted")).toBe(true);
   });
 
   it("a tappable picture is a button named by its label", () => {

@@ -159,10 +159,15 @@ function AssetPicture({ url, width, height, fit, tint, radii, alt }: AssetPictur
   const mask = `url("${url}")`;
   const sizeOfMask = maskSize(fit, natural, width, height);
   return (
-    <span class="kit-image kit-image-tinted" style={{ ...size, position: "relative", overflow: "hidden" }}>
+    <span
+      class="kit-image kit-image-tinted"
+      role={alt ? "img" : undefined}
+      aria-label={alt || undefined}
+      style={{ ...size, position: "relative", overflow: "hidden" }}
+    >
       <img
         src={url}
-        alt={alt}
+        alt=""
         draggable={false}
         style={{ ...size, visibility: "hidden" }}
         onLoad={onLoad}
