@@ -18,6 +18,7 @@ import { RixPlugin } from "../../plugin/rix_plugin";
 import { PRIVACY_ACCEPT } from "../../user/preference_keys";
 import { UserUtil } from "../../user/user_util";
 import { DialogUtil } from "../../widgets/dialogs/dialog_util";
+import { FeedAdsPage } from "../../widgets/feed/feed_ads_page";
 import { showPrivacyDialog } from "../../widgets/privacy/show_privacy_dialog";
 import { setCurrentVariableChannel } from "../splash/current_variable_channel";
 import { MAIN_ROUTE, PRIVACY_COLORS } from "../splash/logic";
@@ -149,9 +150,9 @@ export class LumMainLogic extends AdBaseController {
     for (const next of waiters) next();
   }
 
-  /** The feed slot under the consent dialog; none until the feed slot view is part of the app. */
-  protected consentFeedView(): ComponentChild | undefined {
-    return undefined;
+  /** The feed slot under the consent dialog. */
+  protected consentFeedView(): ComponentChild {
+    return <FeedAdsPage />;
   }
 
   async getBusinessId(): Promise<void> {

@@ -6,6 +6,7 @@ import { useLogic } from "../../core/navigator";
 import { dh, dw, sp } from "../../core/units";
 import { Services } from "../../platform/services";
 import { DoubleTapBackExitApp } from "../../widgets/dialogs/double_tap_back_exit_app";
+import { KeepAliveWidget } from "../../widgets/feed/keep_alive_widget";
 import { drawableUrl } from "../../widgets/privacy/privacy_common_dialog";
 import { LumMainLogic } from "./logic";
 import { TAB_VIEWS } from "./tabs";
@@ -27,7 +28,9 @@ function MainBody({ logic }: { logic: LumMainLogic }) {
           aria-labelledby={`main-tab-button-${i}`}
           hidden={i !== logic.currentTab}
         >
-          <Tab />
+          <KeepAliveWidget>
+            <Tab />
+          </KeepAliveWidget>
         </div>
       ))}
     </div>

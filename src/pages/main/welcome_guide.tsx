@@ -1,5 +1,5 @@
 // Opens the welcome guide dialog for the start-up chain and hands back the way to close it.
-import { LogUtil } from "../../core/log";
+import { showGuideDialog } from "../guide_dialog/show";
 
 export interface WelcomeGuideActions {
   /** The user asks to light up; the chain starts the guide's rewarded video. */
@@ -13,9 +13,6 @@ export interface WelcomeGuideHandle {
   close(): void;
 }
 
-/** Until the guide's own screen is part of the app, the chain passes over it as if it had been closed. */
 export function showWelcomeGuide(actions: WelcomeGuideActions): WelcomeGuideHandle {
-  LogUtil.d("welcome guide not available yet; passing over it", "WelcomeGuide");
-  queueMicrotask(() => actions.onDismiss());
-  return { close: () => {} };
+  return showGuideDialog({ onLightUp: actions.onLightUp, onDismiss: actions.onDismiss });
 }
