@@ -1,14 +1,14 @@
 // The fallback where OPFS is missing: SQLite on this thread, on local storage (the kvvfs VFS).
 // Loaded on demand, so that browsers with OPFS never download it into the page.
-import sqlite3InitModule from "@sqlite.org/sqlite-wasm";
 import { InPagePort } from "./in_page_port";
+import { loadSqlite } from "./sqlite_loader";
 import { StoreClient } from "./store_client";
 import { holdStoreLock } from "./store_lock";
 import { StoreService } from "./store_service";
 
-export function createLocalStoreClient(): StoreClient {
+export function createLocalStoreClient(compiledWasm: WebAssembly.Module | null): StoreClient {
   const service = new StoreService(async () => {
-    const sqlite3 = await sqlite3InitModule();
+    const sqlite3 = await loadSqlite(compiledWasm);
     // kvvfs has no locking of its own: two tabs writing the same pages would corrupt them.
     await holdStoreLock();
     return new sqlite3.oo1.JsStorageDb("local");

@@ -1,8 +1,10 @@
 // Picks where the candle store lives: SQLite on OPFS in a worker, or local storage where OPFS is missing.
+import sqliteWasmUrl from "@sqlite.org/sqlite-wasm/sqlite3.wasm?url";
 import { LogUtil } from "../core/log";
 import type { CandleDao } from "./candle_dao";
 import { RemoteCandleDao, StoreClient } from "./store_client";
 import { OpfsUnavailableError } from "./store_errors";
+import type { WasmMessage } from "./store_protocol";
 
 interface RunningWorker {
   worker: Worker;
@@ -10,21 +12,36 @@ interface RunningWorker {
 }
 
 let running: RunningWorker | null = null;
+let compiledWasm: Promise<WebAssembly.Module | null> | null = null;
 
 function mayHaveOpfs(): boolean {
   return typeof Worker === "function" && typeof globalThis.navigator?.storage?.getDirectory === "function";
 }
 
 /**
- * Starts the store worker now, so that SQLite's wasm downloads while the app starts; opening
- * the database later reuses it. Does nothing where OPFS cannot exist, or when already started.
+ * Compiled on this thread, once, rather than in the worker: this fetch takes over the download
+ * that index.html's preload started beside the page's scripts, which a worker's fetch cannot use.
+ */
+function sqliteWasm(): Promise<WebAssembly.Module | null> {
+  compiledWasm ??= WebAssembly.compileStreaming(fetch(sqliteWasmUrl)).catch((error: unknown) => {
+    LogUtil.d(`SQLite wasm not compiled here (${String(error)}); SQLite fetches it itself`, "DB");
+    return null;
+  });
+  return compiledWasm;
+}
+
+/**
+ * Starts the wasm download and the store worker now, so that SQLite is ready by the time start-up
+ * opens the database. Calling it again does nothing.
  */
 export function prepareCandleStore(): void {
+  const wasm = sqliteWasm();
   if (running || !mayHaveOpfs()) return;
   const worker = new Worker(new URL("./store_worker.ts", import.meta.url), {
     type: "module",
     name: "candle-store",
   });
+  void wasm.then((compiled) => worker.postMessage({ wasm: compiled } satisfies WasmMessage));
   const client = new StoreClient(worker);
   const died = () => client.fail(new Error("数据库服务无法启动"));
   worker.addEventListener("error", died);
@@ -49,7 +66,7 @@ export async function openCandleStore(): Promise<CandleDao> {
     }
   }
   const { createLocalStoreClient } = await import("./local_store");
-  const client = createLocalStoreClient();
+  const client = createLocalStoreClient(await sqliteWasm());
   await client.call("open", null);
   LogUtil.d("candle store: local storage", "DB");
   return new RemoteCandleDao(client);

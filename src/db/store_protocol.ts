@@ -21,6 +21,18 @@ export interface ErrorInfo {
   message: string;
 }
 
+/**
+ * Sent once, first: the wasm that the page compiled while it loaded (its preload in index.html
+ * starts the download with the page's own scripts), or null for "fetch it yourself".
+ */
+export interface WasmMessage {
+  wasm: WebAssembly.Module | null;
+}
+
+export function isWasmMessage(data: unknown): data is WasmMessage {
+  return typeof data === "object" && data !== null && "wasm" in data;
+}
+
 export type StoreAnswer =
   | { seq: number; ok: true; value: StoreOperations[StoreOperation]["result"] }
   | { seq: number; ok: false; error: ErrorInfo };

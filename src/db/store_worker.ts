@@ -1,16 +1,20 @@
-// The store's dedicated worker: loads SQLite at once, then answers the main thread's requests in order.
-import sqlite3InitModule from "@sqlite.org/sqlite-wasm";
+// The store's dedicated worker: starts SQLite as soon as the wasm is there, then answers the main
+// thread's requests in order.
+import type { Sqlite3Static } from "@sqlite.org/sqlite-wasm";
 import { openOpfsConnection } from "./opfs_connection";
-import { isStoreRequest } from "./store_protocol";
+import { loadSqlite } from "./sqlite_loader";
+import { isStoreRequest, isWasmMessage } from "./store_protocol";
 import { StoreService } from "./store_service";
 
-// Started before the first request, so that the wasm downloads while the app is still starting.
-const sqlite3 = sqlite3InitModule();
+let receiveWasm: (compiled: WebAssembly.Module | null) => void = () => {};
+const sqlite3: Promise<Sqlite3Static> = new Promise<WebAssembly.Module | null>((resolve) => {
+  receiveWasm = resolve;
+}).then(loadSqlite);
 sqlite3.catch(() => {}); // reported through the answer to "open"
 
 const service = new StoreService(async () => openOpfsConnection(await sqlite3));
 
 self.onmessage = async (event: MessageEvent) => {
-  if (!isStoreRequest(event.data)) return;
-  self.postMessage(await service.handle(event.data));
+  if (isWasmMessage(event.data)) receiveWasm(event.data.wasm);
+  else if (isStoreRequest(event.data)) self.postMessage(await service.handle(event.data));
 };
