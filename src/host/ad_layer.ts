@@ -28,7 +28,13 @@ export class AdLayer {
   openModal(label: string, className: string, ...children: (Node | string)[]): LayerEntry {
     const element = el(
       "div",
-      { class: `host-modal ${className}`, role: "dialog", "aria-modal": "true", "aria-label": label },
+      {
+        class: `host-modal ${className}`,
+        role: "dialog",
+        "aria-modal": "true",
+        "aria-label": label,
+        tabindex: -1,
+      },
       ...children,
     );
     if (this.modals.size === 0) this.blockApp();
@@ -44,9 +50,9 @@ export class AdLayer {
     };
   }
 
-  /** Moves the focus into the newest modal, to its first control. */
+  /** Moves the focus into the modal itself, so the next Tab reaches its controls (and no ring shows at once). */
   focusFirst(entry: LayerEntry): void {
-    entry.element.querySelector<HTMLElement>("button")?.focus();
+    entry.element.focus({ preventScroll: true });
   }
 
   get openCount(): number {

@@ -122,7 +122,7 @@ describe("interstitial ad", () => {
     await start();
     await GroMoreUtils.showInterstitialAd("i2");
     expect(app.inert).toBe(true);
-    expect(document.activeElement).toBe(screen.getByRole("button", { name: "关闭广告" }));
+    expect(document.activeElement).toBe(screen.getByRole("dialog", { name: "插屏广告" }));
     fireEvent.click(screen.getByRole("button", { name: "关闭广告" }));
     expect(app.inert).toBe(false);
     expect(document.activeElement).toBe(button);
