@@ -7,6 +7,13 @@ import { Router } from "../../core/router";
 import { ConfirmDialog } from "./confirm_dialog";
 import { DialogCommonConfirm } from "./dialog_common_confirm";
 import { DialogCustomerService } from "./dialog_customer_service";
+import {
+  bodyContent,
+  DOWN_TIME_TITLE,
+  DownTimeDialog,
+  getStepsList,
+  getWidgetList,
+} from "./down_time_dialog";
 
 export interface ConfirmDialogOptions {
   /** Run after "取消" has closed the dialog. */
@@ -52,4 +59,23 @@ export class DialogUtil {
       backDismissible: true,
     });
   }
+
+  /**
+   * The flashlight's custom countdown: a wheel of 1 to 60 minutes, starting at 1. Only "确定"
+   * reports a choice, with the minutes; "取消" and any tap beside the buttons close without one.
+   */
+  static async showDownTimeDialog(onConfirm: (minutes: number) => void): Promise<void> {
+    await Router.showDialog(() => h(DownTimeDialog, { onConfirm }), {
+      name: "/downTimeDialog",
+      label: DOWN_TIME_TITLE,
+      barrierDismissible: true,
+      backDismissible: true,
+    });
+  }
+
+  /** The timer dialog's minutes, 1 to 60. */
+  static getStepsList = getStepsList;
+  /** The timer dialog's wheel items, one per step. */
+  static getWidgetList = getWidgetList;
+  static _bodyContent = bodyContent;
 }

@@ -1,0 +1,107 @@
+// The timer dialog: a wheel of 1 to 60 minutes for the flashlight's custom countdown, "取消" and "确定".
+import type { VNode } from "preact";
+import { useRef } from "preact/hooks";
+import { LogUtil } from "../../core/log";
+import { useRoute } from "../../core/navigator";
+import { dw, screenWidth, sp } from "../../core/units";
+import { WheelPicker } from "../../kit/wheel_picker";
+import { useCloseThen } from "./dialog_actions";
+import "./down_time_dialog.css";
+
+export const DOWN_TIME_TITLE = "定时开关";
+const MINUTE_STEPS = 60;
+const ITEM_HEIGHT = 44;
+
+/** The minutes offered: 1 to 60, in ascending order. */
+export function getStepsList(): number[] {
+  return Array.from({ length: MINUTE_STEPS }, (_, i) => i + 1);
+}
+
+/** One wheel item: the number centred, its unit beside it, so the numbers line up down the wheel. */
+export function bodyContent(text: string): VNode {
+  return (
+    <div class="down-time-item">
+      <span class="down-time-number" style={{ fontSize: `${sp(20)}px` }}>
+        {text}
+      </span>
+      <span class="down-time-unit" style={{ fontSize: `${sp(13)}px`, marginLeft: `${dw(6)}px` }}>
+        分钟
+      </span>
+    </div>
+  );
+}
+
+/** One item per entry of the steps, in the same order. */
+export function getWidgetList(): VNode[] {
+  return getStepsList().map((minutes) => bodyContent(String(minutes)));
+}
+
+export interface DownTimeDialogProps {
+  onConfirm: (minutes: number) => void;
+}
+
+export function DownTimeDialog({ onConfirm }: DownTimeDialogProps) {
+  const route = useRoute();
+  const closeThen = useCloseThen();
+  const chosen = useRef(0);
+  const items = useRef<VNode[] | null>(null);
+  items.current ??= getWidgetList();
+  const closeWithoutChoice = closeThen();
+  const onSelectedItemChanged = (index: number) => {
+    chosen.current = index;
+    LogUtil.d(`当前选中项${index}`, "DownTimeDialog");
+  };
+  const radius = `${dw(8)}px`;
+  return (
+    // Any tap on the card or around it closes without a choice; the wheel and the buttons take their own.
+    <div
+      class="down-time-card"
+      onClick={closeWithoutChoice}
+      onKeyDown={(e) => {
+        if (e.key === "Escape") route?.close();
+      }}
+      style={{
+        width: `${screenWidth() - 2 * dw(36)}px`,
+        borderRadius: `${dw(13)}px`,
+        padding: `${dw(20)}px ${dw(18)}px ${dw(18)}px`,
+      }}
+    >
+      <h2 class="down-time-title" style={{ fontSize: `${sp(17)}px`, marginBottom: `${dw(10)}px` }}>
+        {DOWN_TIME_TITLE}
+      </h2>
+      <WheelPicker
+        items={items.current}
+        itemHeight={dw(ITEM_HEIGHT)}
+        visibleItems={5}
+        initialIndex={0}
+        onSelectedItemChanged={onSelectedItemChanged}
+        label="分钟数"
+        autoFocus
+      />
+      <div class="down-time-buttons" style={{ gap: `${dw(15)}px`, marginTop: `${dw(16)}px` }}>
+        <button
+          type="button"
+          class="down-time-cancel"
+          style={{ height: `${dw(44)}px`, borderRadius: radius, fontSize: `${sp(15)}px` }}
+          onClick={(e) => {
+            e.stopPropagation();
+            closeWithoutChoice();
+          }}
+        >
+          取消
+        </button>
+        <button
+          type="button"
+          class="down-time-ok"
+          style={{ height: `${dw(44)}px`, borderRadius: radius, fontSize: `${sp(15)}px` }}
+          onClick={(e) => {
+            e.stopPropagation();
+            closeThen(() => onConfirm(chosen.current + 1))();
+          }}
+        >
+          确定
+        </button>
+      </div>
+    </div>
+  );
+}
