@@ -1,0 +1,215 @@
+// The flashlight's controller: the torch behind a rewarded video, the click sound, the screen lock
+// and the countdown that switches the light off.
+import { GroMoreUtils } from "../../ads/gromore_utils";
+import { AdBaseController } from "../../common/ad_base_controller";
+import { LogUtil } from "../../core/log";
+import { periodic, type Timer } from "../../core/timers";
+import { Toast } from "../../core/toast";
+import { uuidV4 } from "../../core/uuid";
+import type { AudioPlayer } from "../../platform/audio";
+import { Services } from "../../platform/services";
+import { TorchError } from "../../platform/torch";
+import { DialogUtil } from "../../widgets/dialogs/dialog_util";
+import {
+  CUSTOM_INDEX,
+  CUSTOM_LABEL,
+  customLabelFor,
+  PRESET_SECONDS,
+  TIMER_OPTION_COUNT,
+} from "./timer_options";
+
+const TAG = "LumHomeLogic";
+
+export const CLICK_SOUND = "assets/close_light.mp3";
+export const LOCKED_TOAST = "已锁屏";
+export const UNLOCKED_TOAST = "已解除锁屏";
+
+/** Update topics of this controller. */
+export const HomeTopic = {
+  businessId: "businessId",
+  light: "isCheckFun",
+  timerPanel: "idCheckIndex",
+  remainingTime: "idSetTime",
+  sound: "idCheckVoice",
+  lock: "lockFun",
+  playIcon: "idShowPlayIcon",
+} as const;
+
+/** A phone without a torch, a camera in use or refused: the screen carries on as if it had lit. */
+function ignoreTorchError(e: unknown): void {
+  if (!(e instanceof TorchError)) throw e;
+  LogUtil.d(`torch: ${e.kind} ${e.message}`, TAG);
+}
+
+export class LumHomeLogic extends AdBaseController {
+  lightOn = false;
+  soundOn = true;
+  screenLocked = false;
+  remainingSeconds = 0;
+  readonly timerChoices: boolean[] = new Array(TIMER_OPTION_COUNT).fill(false);
+  customLabel = CUSTOM_LABEL;
+  countdownTimer: Timer | null = null;
+  readonly clickPlayer: AudioPlayer = Services.audio.createPlayer();
+  businessId = "";
+
+  override onReady(): void {
+    void this.getBusinessId();
+  }
+
+  override onClose(): void {
+    this.cancelCountdown();
+    this.clickPlayer.release();
+    // The camera stays open between switches; nobody needs it once the flashlight is gone.
+    void Services.torch.release().catch(ignoreTorchError);
+    super.onClose();
+  }
+
+  async getBusinessId(): Promise<void> {
+    const id = await GroMoreUtils.getBusinessId();
+    if (this.isClosed) return;
+    this.businessId = id;
+    this.update(HomeTopic.businessId);
+  }
+
+  /** The big switch: behind a rewarded video, whichever way it switches. */
+  startPlayReward(): void {
+    if (this.screenLocked) {
+      Toast.show(LOCKED_TOAST);
+      return;
+    }
+    void this.showRewardAction({ adUUID: uuidV4(), whenRewarded: () => void this.startPlayLight() });
+  }
+
+  /** Flips the light. Also the welcome guide's reward, which comes without the lock check. */
+  async startPlayLight(): Promise<void> {
+    this.lightOn = !this.lightOn;
+    this.update(HomeTopic.light);
+    // The torch is asked first: the sound's start may create the audio context, which takes a while.
+    if (this.lightOn) {
+      void this.openOrCloseTorch();
+      if (this.soundOn) void this.initPlay();
+    } else {
+      const dark = this.darkenTorch();
+      if (this.soundOn) void this.initPlay();
+      await dark;
+    }
+  }
+
+  async openOrCloseTorch(): Promise<void> {
+    await Services.torch.turnOn().catch(ignoreTorchError);
+  }
+
+  private async darkenTorch(): Promise<void> {
+    await Services.torch.turnOff().catch(ignoreTorchError);
+  }
+
+  /** The click sound; a sound that cannot be loaded or played leaves the light alone. */
+  async initPlay(): Promise<void> {
+    try {
+      await this.clickPlayer.load(CLICK_SOUND);
+      await this.startPlay();
+    } catch (e) {
+      LogUtil.d(`click sound: ${String(e)}`, TAG);
+    }
+  }
+
+  async startPlay(): Promise<void> {
+    this.clickPlayer.setVolume(1.0);
+    this.clickPlayer.setLoop(false);
+    await this.clickPlayer.play();
+  }
+
+  /** A tap on timer option `position`; the custom option asks for its length first. */
+  async checkTimePosition(position: number): Promise<void> {
+    if (this.screenLocked) {
+      Toast.show(LOCKED_TOAST);
+      return;
+    }
+    if (position >= 0 && position < PRESET_SECONDS.length) {
+      this.remainingSeconds = PRESET_SECONDS[position];
+      await this.gotoStartCount(position);
+      return;
+    }
+    if (position !== CUSTOM_INDEX) return;
+    if (this.timerChoices[CUSTOM_INDEX]) {
+      await this.gotoStartCount(CUSTOM_INDEX);
+      return;
+    }
+    void DialogUtil.showDownTimeDialog((minutes) => {
+      if (this.isClosed || !Number.isInteger(minutes) || minutes < 1 || minutes > 60) return;
+      this.customLabel = customLabelFor(minutes);
+      this.remainingSeconds = minutes * 60;
+      void this.gotoStartCount(CUSTOM_INDEX);
+    });
+  }
+
+  /** Selects option `position` and (re)starts the countdown, or clears it, which darkens the light. */
+  async gotoStartCount(position: number): Promise<void> {
+    const selected = !this.timerChoices[position];
+    this.timerChoices.fill(false);
+    this.timerChoices[position] = selected;
+    this.cancelCountdown();
+    if (selected) {
+      const timer = periodic(1000, () => void this.updateCountTIme(timer));
+      this.countdownTimer = timer;
+      this.update([HomeTopic.timerPanel, HomeTopic.light, HomeTopic.remainingTime]);
+      return;
+    }
+    this.remainingSeconds = 0;
+    this.lightOn = false;
+    this.resetViewData();
+    this.update([HomeTopic.timerPanel, HomeTopic.light, HomeTopic.remainingTime]);
+    await this.darkenTorch();
+  }
+
+  /** The countdown's tick: one second less, or, on the tick that finds none left, the light off. */
+  async updateCountTIme(timer: Timer): Promise<void> {
+    if (timer !== this.countdownTimer) {
+      timer.cancel();
+      return;
+    }
+    if (this.remainingSeconds > 0) {
+      this.remainingSeconds -= 1;
+      LogUtil.d(`剩余时间${this.remainingSeconds}`, TAG);
+      this.update(HomeTopic.remainingTime);
+      return;
+    }
+    this.cancelCountdown();
+    this.lightOn = false;
+    this.resetViewData();
+    this.update(HomeTopic.remainingTime);
+    await this.darkenTorch();
+  }
+
+  resetViewData(): void {
+    this.timerChoices.fill(false);
+    this.update([HomeTopic.timerPanel, HomeTopic.light]);
+  }
+
+  /** The sound switch; refused while the screen is locked. */
+  switchSoundMode(): void {
+    if (this.screenLocked) {
+      Toast.show(LOCKED_TOAST);
+      return;
+    }
+    this.soundOn = !this.soundOn;
+    this.update(HomeTopic.sound);
+  }
+
+  /** The lock switch works locked or not: it is the way out. */
+  switchScreenLock(): void {
+    this.screenLocked = !this.screenLocked;
+    Toast.show(this.screenLocked ? LOCKED_TOAST : UNLOCKED_TOAST);
+    this.update(HomeTopic.lock);
+  }
+
+  /** The main frame has recomputed its badge flag; the home screen's badge follows that controller. */
+  updateAdIcon(_show: boolean): void {
+    this.update(HomeTopic.playIcon);
+  }
+
+  private cancelCountdown(): void {
+    this.countdownTimer?.cancel();
+    this.countdownTimer = null;
+  }
+}
