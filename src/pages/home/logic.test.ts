@@ -8,8 +8,8 @@ import { FakePreferences } from "../../platform/fake_preferences";
 import { FakeTorch } from "../../platform/fake_torch";
 import { resetServices, Services } from "../../platform/services";
 import { DialogUtil } from "../../widgets/dialogs/dialog_util";
-import { getTimeShow } from "./time_show";
 import { CLICK_SOUND, LumHomeLogic } from "./logic";
+import { getTimeShow } from "./time_show";
 
 let host: AdTestHost;
 let torch: FakeTorch;
@@ -85,8 +85,9 @@ describe("the light switch", () => {
       logic.startPlayReward();
       await flush();
       expect(logic.lightOn).toBe(!expected);
-      const uuid = (host.calls.at(-1)?.arguments as { adUUID: string }).adUUID;
-      expect(host.calls.at(-1)?.method).toBe("showRewardVideoAd");
+      const call = host.calls.at(-1);
+      expect(call?.method).toBe("showRewardVideoAd");
+      const uuid = (call?.arguments as { adUUID: string } | undefined)?.adUUID ?? "";
       host.emit("rewardType", "onReward", uuid);
       await flush();
       expect(logic.lightOn).toBe(expected);
