@@ -1,0 +1,88 @@
+import { act, fireEvent, render, screen } from "@testing-library/preact";
+import { useState } from "preact/hooks";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { GroMoreUtils } from "../../ads/gromore_utils";
+import { installAdTestHost } from "../../common/ad_test_host";
+import { Navigator } from "../../core/navigator";
+import { Registry } from "../../core/registry";
+import { Router } from "../../core/router";
+import { FakePreferences } from "../../platform/fake_preferences";
+import { resetServices, Services } from "../../platform/services";
+import { LumMainLogic } from "./logic";
+import { mainRoute } from "./route";
+
+vi.mock("./tabs", () => ({
+  // Each stand-in tab keeps a counter, so a lost state would show as a reset count.
+  TAB_VIEWS: [0, 1, 2, 3].map((i) => () => {
+    const [count, setCount] = useState(0);
+    return (
+      <button type="button" onClick={() => setCount(count + 1)}>
+        {`tab ${i}: ${count}`}
+      </button>
+    );
+  }),
+}));
+
+beforeEach(() => {
+  installAdTestHost({ isShowFastUninstall: false, isBackground: false });
+  Services.preferences = new FakePreferences({ privacy_accept: true, isShowTemporaryGuide: true });
+  Router.setRoutes({ "/main": mainRoute });
+});
+
+afterEach(() => {
+  Router.reset();
+  Registry.reset();
+  resetServices();
+  GroMoreUtils.resetInstance();
+});
+
+async function openMain() {
+  render(<Navigator />);
+  await act(() => {
+    Router.push("/main");
+  });
+}
+
+const selectedTitles = () =>
+  screen
+    .getAllByRole("tab")
+    .filter((t) => t.getAttribute("aria-selected") === "true")
+    .map((t) => t.textContent);
+
+describe("MainPage", () => {
+  it("shows the four tabs in order with the first selected and its picture lit", async () => {
+    await openMain();
+    expect(screen.getAllByRole("tab").map((t) => t.textContent)).toEqual([
+      "定时照具",
+      "趣味手电",
+      "聚会灯光",
+      "个人中心",
+    ]);
+    expect(selectedTitles()).toEqual(["定时照具"]);
+    const pictures = screen.getAllByRole("tab").map((t) => t.querySelector("img")!.getAttribute("src"));
+    expect(pictures[0]).toMatch(/bottom_bar_home_selected\.png$/);
+    expect(pictures[2]).toMatch(/bottom_bar_tools\.png$/);
+    expect(Registry.isRegistered(LumMainLogic)).toBe(true);
+  });
+
+  it("switches tabs from the bar and keeps every tab's state while it is hidden", async () => {
+    await openMain();
+    await act(() => {
+      fireEvent.click(screen.getByText("tab 0: 0"));
+    });
+    await act(() => {
+      fireEvent.click(screen.getByRole("tab", { name: "聚会灯光" }));
+    });
+    expect(selectedTitles()).toEqual(["聚会灯光"]);
+    const visible = screen.getAllByRole("tabpanel", { hidden: true }).filter((p) => !p.hidden);
+    expect(visible.map((p) => p.textContent)).toEqual(["tab 2: 0"]);
+    expect(screen.getByRole("tab", { name: "聚会灯光" }).querySelector("img")!.getAttribute("src")).toMatch(
+      /bottom_bar_tools_selected\.png$/,
+    );
+
+    await act(() => {
+      fireEvent.click(screen.getByRole("tab", { name: "定时照具" }));
+    });
+    expect(screen.getByText("tab 0: 1")).toBeTruthy();
+  });
+});
