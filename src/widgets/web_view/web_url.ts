@@ -26,8 +26,11 @@ function asTheParserReads(raw: string): string {
 
 const SCHEME = /^[a-zA-Z][a-zA-Z0-9+.-]*:/;
 
-/** The address to load, or null when it is refused. */
-export function checkWebUrl(raw: unknown, base: string = appBase()): string | null {
+/**
+ * The address to load, or null when it is refused. A relative address is read against `base`
+ * (a link: its document's address); the app's own documents are always those under `app`.
+ */
+export function checkWebUrl(raw: unknown, base: string = appBase(), app: string = appBase()): string | null {
   if (typeof raw !== "string") return null;
   const text = asTheParserReads(raw);
   if (text === "") return null;
@@ -46,7 +49,7 @@ export function checkWebUrl(raw: unknown, base: string = appBase()): string | nu
   let documents: URL;
   try {
     resolved = new URL(text, base);
-    documents = new URL(APP_DOCUMENTS_FOLDER, base);
+    documents = new URL(APP_DOCUMENTS_FOLDER, app);
   } catch {
     return null;
   }

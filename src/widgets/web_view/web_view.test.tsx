@@ -19,7 +19,16 @@ describe("checkWebUrl", () => {
     ["./docs/sdk-list.html#top", "http://127.0.0.1:4173/app/docs/sdk-list.html#top"],
     ["/app/docs/service-agreement.html", "http://127.0.0.1:4173/app/docs/service-agreement.html"],
   ])("loads %j", (raw, expected) => {
-    expect(checkWebUrl(raw, BASE)).toBe(expected);
+    expect(checkWebUrl(raw, BASE, BASE)).toBe(expected);
+  });
+
+  it.each([
+    ["privacy-policy.html", "http://127.0.0.1:4173/app/docs/privacy-policy.html"],
+    ["../docs/sdk-list.html", "http://127.0.0.1:4173/app/docs/sdk-list.html"],
+    ["../index.html", null],
+    ["javascript:void(0)", null],
+  ])("a link %j inside an app document loads %j", (raw, expected) => {
+    expect(checkWebUrl(raw, "http://127.0.0.1:4173/app/docs/service-agreement.html", BASE)).toBe(expected);
   });
 
   it.each([
@@ -42,11 +51,11 @@ describe("checkWebUrl", () => {
     "\\\\evil.example/app/docs/x.html",
     "http://[bad",
   ])("refuses %j", (raw) => {
-    expect(checkWebUrl(raw, BASE)).toBeNull();
+    expect(checkWebUrl(raw, BASE, BASE)).toBeNull();
   });
 
   it.each([null, undefined, 42, {}])("refuses the non-text %j", (raw) => {
-    expect(checkWebUrl(raw, BASE)).toBeNull();
+    expect(checkWebUrl(raw, BASE, BASE)).toBeNull();
   });
 });
 

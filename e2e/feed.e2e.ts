@@ -1,0 +1,42 @@
+// Feed ad slots: the stand-in card sets the slot's height, its "×" shrinks it, and a hidden slot stays empty.
+import type { Locator, Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { newAppContext, openApp, shot } from "./harness";
+
+const guide = (page: Page) => page.getByRole("dialog", { name: "欢迎使用" });
+const QUERY = "host.reset=1&host.init=startover&host.ads=auto&host.adMs=200";
+
+const heightOf = (locator: Locator) => locator.evaluate((e) => e.getBoundingClientRect().height);
+
+async function guideWithFeed(query: string): Promise<Page> {
+  const context = await newAppContext();
+  await context.addInitScript(() => localStorage.setItem("privacy_accept", "true"));
+  const page = await openApp(context, query);
+  await guide(page).waitFor();
+  return page;
+}
+
+describe("feed slot", () => {
+  it("grows to the stand-in card's height and shrinks on its ×", async () => {
+    const page = await guideWithFeed(QUERY);
+    const slot = guide(page).locator(".feed-ads-page");
+    await slot.waitFor();
+    const card = slot.locator("[data-view-type] > *").first();
+    await card.waitFor();
+    await expect.poll(() => heightOf(slot)).toBeGreaterThan(40);
+    const cardHeight = await heightOf(card);
+    expect(Math.abs((await heightOf(slot)) - cardHeight)).toBeLessThanOrEqual(1);
+    await shot(page, "feed-slot-rendered");
+
+    await slot.getByRole("button", { name: "关闭广告" }).click();
+    await expect.poll(() => heightOf(slot)).toBeLessThan(1);
+    // The native view is hidden, not removed.
+    expect(await card.count()).toBe(1);
+  });
+
+  it("stays empty when the host never sets up the slot", async () => {
+    const page = await guideWithFeed(`${QUERY}&host.feed=none`);
+    await page.waitForTimeout(500);
+    expect(await guide(page).locator(".feed-ads-page").count()).toBe(0);
+  });
+});
