@@ -234,6 +234,22 @@ describe("switchTab", () => {
     expect(Toast.text).toBe(toast);
   });
 
+  it("opens one consent dialog for two checks at once, and both go on after agreement", async () => {
+    const logic = await openMain({ privacy_accept: false });
+    const first = vi.fn();
+    const second = vi.fn();
+    await act(async () => {
+      await Promise.all([logic.checkPrivacy({ onNext: first }), logic.checkPrivacy({ onNext: second })]);
+    });
+    expect(dialogNames().filter((n) => n === "/privacyDialog")).toHaveLength(1);
+    await act(() => {
+      fireEvent.click(screen.getByRole("button", { name: "同意并继续" }));
+    });
+    await advance(300);
+    expect(first).toHaveBeenCalledTimes(1);
+    expect(second).toHaveBeenCalledTimes(1);
+  });
+
   it("re-checks consent on every switch", async () => {
     const logic = await openMain({ privacy_accept: false });
     logic.interstitialShownTabs.fill(true);
