@@ -1,0 +1,81 @@
+// Browser-test steps of the start flows, as a person takes them: the consent dialog, the stand-in ads, the main frame.
+import type { BrowserContext, Page } from "playwright-core";
+import { openApp } from "./harness";
+
+/** How many times the app has asked the simulated host for `method` so far. */
+export function hostCallCount(page: Page, method: string): Promise<number> {
+  return page.evaluate(
+    (m) => (window.__simulatedHost?.calls ?? []).filter((c) => c.method === m).length,
+    method,
+  );
+}
+
+export const consentDialog = (page: Page) => page.getByRole("dialog", { name: "温馨提示" });
+export const splashAd = (page: Page) => page.getByRole("dialog", { name: "开屏广告" });
+export const interstitial = (page: Page) => page.getByRole("dialog", { name: "插屏广告" });
+export const bottomBar = (page: Page) => page.getByRole("tablist", { name: "底部导航" });
+export const tab = (page: Page, title: string) => page.getByRole("tab", { name: title });
+
+/** Skips the splash ad once it shows. */
+export async function skipSplash(page: Page): Promise<void> {
+  await splashAd(page).getByRole("button", { name: "跳过" }).click();
+}
+
+/** Closes the interstitial on screen and waits until it is gone. */
+export async function closeInterstitial(page: Page): Promise<void> {
+  const ad = interstitial(page);
+  await ad.getByRole("button", { name: "关闭广告" }).click();
+  await ad.waitFor({ state: "detached" });
+}
+
+/** What the app keeps in its preference store under `key`, decoded; null when it was never written. */
+export function storedPreference(page: Page, key: string): Promise<unknown> {
+  return page.evaluate((k) => {
+    const raw = localStorage.getItem(k);
+    return raw === null ? null : JSON.parse(raw);
+  }, key);
+}
+
+/**
+ * Preferences as a returning user has them, written before the app first reads its store; keys the
+ * app has written since are left alone, so a reload sees what the app stored.
+ */
+export async function seedPreferences(
+  context: BrowserContext,
+  values: Record<string, unknown>,
+): Promise<void> {
+  await context.addInitScript((entries: Record<string, unknown>) => {
+    for (const [k, v] of Object.entries(entries)) {
+      if (localStorage.getItem(k) === null) localStorage.setItem(k, JSON.stringify(v));
+    }
+  }, values);
+}
+
+/**
+ * Sends the page to the background and back as a phone does when the user switches apps.
+ * Headless Chromium never hides a page by itself, so the page's visibility is set and announced
+ * the way the browser would.
+ */
+export async function setPageHidden(page: Page, hidden: boolean): Promise<void> {
+  await page.evaluate((h) => {
+    Object.defineProperty(document, "hidden", { configurable: true, get: () => h });
+    Object.defineProperty(document, "visibilityState", {
+      configurable: true,
+      get: () => (h ? "hidden" : "visible"),
+    });
+    document.dispatchEvent(new Event("visibilitychange"));
+  }, hidden);
+}
+
+/** A returning user's start with ads that close by themselves: main frame up, entry interstitial gone. */
+export async function openMainFrame(context: BrowserContext, query = ""): Promise<Page> {
+  const page = await openApp(context, `host.ads=auto&host.adMs=150${query ? `&${query}` : ""}`);
+  await bottomBar(page).waitFor();
+  await page.waitForFunction(() =>
+    (window.__simulatedHost?.calls ?? []).some((c) => c.method === "showInterstitialAd"),
+  );
+  await interstitial(page).waitFor({ state: "detached" });
+  return page;
+}
+
+export const RETURNING_USER = { privacy_accept: true, isShowTemporaryGuide: true };
