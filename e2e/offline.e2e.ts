@@ -1,0 +1,103 @@
+// After one visit the app starts with no network: the service worker holds every file it needs.
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { newAppContext, openApp, pageErrors, shot } from "./harness";
+
+// No consent dialog on the splash screen, and stand-in ads that close by themselves.
+const QUERY = "host.init=startover&host.ads=auto&host.adMs=600";
+
+const screen = (page: Page, route: string) => page.locator(`[data-route="${route}"]`);
+
+/** What a person sees of a route's screen: its text, and whether every picture on it has loaded. */
+async function looksOf(page: Page, route: string) {
+  const layer = screen(page, route);
+  await layer.waitFor();
+  await page.waitForFunction(
+    (r) => (document.querySelector(`[data-route="${r}"]`)?.textContent ?? "") !== "",
+    route,
+  );
+  const pictures = await layer.evaluate(async (root) => {
+    const urls = new Set<string>();
+    for (const el of [root, ...root.querySelectorAll("*")]) {
+      if (el instanceof HTMLImageElement && el.currentSrc) urls.add(el.currentSrc);
+      for (const m of getComputedStyle(el).backgroundImage.matchAll(/url\("?(.*?)"?\)/g)) urls.add(m[1]);
+    }
+    const loads = await Promise.all(
+      [...urls].map(
+        (url) =>
+          new Promise<[string, boolean]>((resolve) => {
+            const img = new Image();
+            img.onload = () => resolve([url, img.naturalWidth > 0]);
+            img.onerror = () => resolve([url, false]);
+            img.src = url;
+          }),
+      ),
+    );
+    return loads.filter(([, ok]) => !ok).map(([url]) => url);
+  });
+  return { text: (await layer.innerText()).trim(), brokenPictures: pictures };
+}
+
+async function shows(page: Page, route: string, timeout: number): Promise<boolean> {
+  return screen(page, route)
+    .waitFor({ timeout })
+    .then(() => true)
+    .catch(() => false);
+}
+
+describe("offline start", () => {
+  // The reload must show what the online visit showed: the splash screen with the app's name and
+  // its pictures, then, where the online visit went on to it, the main frame with its bottom bar.
+  it("after one visit, a reload with no network shows the splash screen and then the main frame", async () => {
+    const context = await newAppContext();
+    const page = await openApp(context, QUERY);
+    const online = await looksOf(page, "/splash");
+    const cached = await page.evaluate(async () => {
+      const registration = await navigator.serviceWorker.ready;
+      const cache = await caches.open((await caches.keys())[0]);
+      return {
+        state: registration.active?.state,
+        files: (await cache.keys()).map((r) => new URL(r.url).pathname),
+      };
+    });
+    expect(cached.state).toBe("activated");
+    expect(cached.files).toEqual(
+      expect.arrayContaining([
+        "/",
+        "/assets/alarm.mp3",
+        "/packages/channel_qmbo/assets/file/project_config.json",
+        "/packages/channel_qmbo/assets/drawable/ic_fire0.gif",
+        "/android/app/src/main/res/mipmap-xhdpi/ic_launcher.png",
+        "/manifest.webmanifest",
+        expect.stringMatching(/^\/static\/.*\.wasm$/),
+      ]),
+    );
+    const onlineReachesMain = await shows(page, "/main", 15_000);
+
+    await context.setOffline(true);
+    await page.reload({ waitUntil: "load" });
+    const offline = await looksOf(page, "/splash");
+    await shot(page, "offline-splash");
+    expect(offline.text).not.toBe("");
+    expect(offline.text).toBe(online.text);
+    expect(offline.brokenPictures).toEqual([]);
+    if (onlineReachesMain) {
+      // The main frame needs the SQLite store, so it only comes up when the wasm came from the cache.
+      const main = await looksOf(page, "/main");
+      await page.getByRole("tablist", { name: "底部导航" }).waitFor();
+      expect(main.brokenPictures).toEqual([]);
+      await shot(page, "offline-main-frame");
+    }
+    expect(await page.evaluate(() => navigator.onLine)).toBe(false);
+    expect(pageErrors(page)).toEqual([]);
+  });
+
+  it("offline, an address the app does not have still opens the app", async () => {
+    const context = await newAppContext();
+    const page = await openApp(context, QUERY);
+    await page.evaluate(() => navigator.serviceWorker.ready);
+    await context.setOffline(true);
+    await page.goto(new URL("no-such-page", page.url()).href);
+    expect((await looksOf(page, "/splash")).text).not.toBe("");
+  });
+});
