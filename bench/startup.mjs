@@ -1,4 +1,3 @@
-// @ts-check
 // Start-up benchmark: time to the splash screen's first paint and to the main frame, as ratios to a
 // blank page's first paint served by the same server, plus what the first start downloads.
 import { readFile, writeFile } from "node:fs/promises";

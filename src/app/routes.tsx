@@ -1,5 +1,8 @@
 // The route table: every named screen of the app and how its screen (and controller) is built.
 import type { RouteBuilder } from "../core/router";
+import { mainRoute } from "../pages/main/route";
+import { splashRoute } from "../pages/splash/route";
+import { LumWebViewPage } from "../widgets/web_view/view";
 import { PlaceholderPage } from "./placeholder_page";
 
 /** Screens still being built show their title and a way back. */
@@ -8,9 +11,9 @@ const placeholder =
   () => <PlaceholderPage name={name} title={title} />;
 
 const entries: [string, RouteBuilder][] = [
-  ["/webView", placeholder("/webView", "网页")],
-  ["/splash", placeholder("/splash", "启动")],
-  ["/main", placeholder("/main", "首页")],
+  ["/webView", (args) => <LumWebViewPage args={args} />],
+  ["/splash", splashRoute],
+  ["/main", mainRoute],
   ["/feedback", placeholder("/feedback", "意见反馈")],
   ["/setting", placeholder("/setting", "设置")],
   ["/aboutUs", placeholder("/aboutUs", "关于我们")],
