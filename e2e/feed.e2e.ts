@@ -2,6 +2,7 @@
 import type { Locator, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { newAppContext, openApp, shot } from "./harness";
+import { bottomBar, hostCallCount, tab } from "./start_helpers";
 
 const guide = (page: Page) => page.getByRole("dialog", { name: "欢迎使用" });
 const QUERY = "host.reset=1&host.init=startover&host.ads=auto&host.adMs=200";
@@ -38,5 +39,37 @@ describe("feed slot", () => {
     const page = await guideWithFeed(`${QUERY}&host.feed=none`);
     await page.waitForTimeout(500);
     expect(await guide(page).locator(".feed-ads-page").count()).toBe(0);
+  });
+});
+
+describe("feed slot in a tab", () => {
+  it("keeps its identifier and its card across a tab switch", async () => {
+    const context = await newAppContext();
+    await context.addInitScript(() => {
+      localStorage.setItem("privacy_accept", "true");
+      localStorage.setItem("isShowTemporaryGuide", "true");
+    });
+    const page = await openApp(context, QUERY);
+    await bottomBar(page).waitFor();
+    const slot = page.locator("#main-tab-0 .feed-ads-page");
+    const card = slot.locator("[data-view-type] > *").first();
+    await card.waitFor();
+    await expect.poll(() => heightOf(slot)).toBeGreaterThan(40);
+    const uuid = await slot.getAttribute("data-ad-uuid");
+    const setUps = await hostCallCount(page, "createChannelAndRegisterPlatformView");
+    // Mark the card element itself: a re-created native view would come without the mark.
+    await card.evaluate((e) => {
+      (e as HTMLElement).dataset.marked = "1";
+    });
+
+    await tab(page, "趣味手电").click();
+    await expect.poll(() => slot.isVisible()).toBe(false);
+    await tab(page, "定时照具").click();
+    await slot.waitFor();
+
+    expect(await slot.getAttribute("data-ad-uuid")).toBe(uuid);
+    expect(await card.getAttribute("data-marked")).toBe("1");
+    expect(await hostCallCount(page, "createChannelAndRegisterPlatformView")).toBe(setUps);
+    expect(await heightOf(slot)).toBeGreaterThan(40);
   });
 });
