@@ -19,7 +19,7 @@ function SettingSwitch({ label, on, onTap }: SettingSwitchProps) {
       role="switch"
       aria-checked={on}
       style={{
-        height: `${dw(48)}px`,
+        height: `${dw(52)}px`,
         borderRadius: `${dw(10)}px`,
         padding: `0 ${dw(14)}px`,
         background: PLAIN_FILL,

@@ -9,7 +9,6 @@ import { TimerChip } from "./timer_chip";
 import { CUSTOM_INDEX, PRESET_LABELS } from "./timer_options";
 
 export const PANEL_WIDTH = 355;
-export const PANEL_HEIGHT = 300;
 
 function RemainingTime({ logic }: { logic: LumHomeLogic }) {
   useTopics(logic, HomeTopic.remainingTime);
@@ -30,7 +29,7 @@ function SectionTitle({ text }: { text: string }) {
 
 export function SettingsPanel({ logic }: { logic: LumHomeLogic }) {
   useTopics(logic, HomeTopic.timerPanel);
-  const gap = `${dw(10)}px`;
+  const gap = `${dw(12)}px ${dw(10)}px`;
   const background = BrickKit.pictureUrl("bg_home_bottom.png");
   return (
     <section
@@ -38,13 +37,12 @@ export function SettingsPanel({ logic }: { logic: LumHomeLogic }) {
       aria-label="定时与设置"
       style={{
         width: `${dw(PANEL_WIDTH)}px`,
-        minHeight: `${dw(PANEL_HEIGHT)}px`,
-        padding: `${dw(18)}px ${dw(16)}px ${dw(20)}px`,
+        padding: `${dw(20)}px ${dw(16)}px ${dw(22)}px`,
         backgroundImage: background ? `url("${background}")` : undefined,
         borderRadius: `${dw(12)}px`,
       }}
     >
-      <div class="home-panel-heading" style={{ marginBottom: `${dw(12)}px` }}>
+      <div class="home-panel-heading" style={{ marginBottom: `${dw(14)}px` }}>
         <SectionTitle text="定时关闭" />
         <RemainingTime logic={logic} />
       </div>
@@ -64,7 +62,7 @@ export function SettingsPanel({ logic }: { logic: LumHomeLogic }) {
           onTap={() => void logic.checkTimePosition(CUSTOM_INDEX)}
         />
       </div>
-      <div class="home-panel-heading" style={{ margin: `${dw(18)}px 0 ${dw(12)}px` }}>
+      <div class="home-panel-heading" style={{ margin: `${dw(22)}px 0 ${dw(14)}px` }}>
         <SectionTitle text="设置" />
       </div>
       <div class="home-switches" style={{ gap }}>

@@ -21,7 +21,7 @@ export function TimerChip({ label, selected, onTap, span = 1 }: TimerChipProps) 
       aria-pressed={selected}
       style={{
         gridColumn: `span ${span}`,
-        height: `${dw(40)}px`,
+        height: `${dw(42)}px`,
         borderRadius: `${dw(10)}px`,
         background: selected ? SELECTED_FILL : PLAIN_FILL,
       }}
