@@ -112,7 +112,7 @@ export function lettering(str, w, h, size) {
   return svg(
     w,
     h,
-    `<g filter="url(#glow)" opacity="0.55">${text(2, y, str, { size, fill: C.orange, anchor: "start", bold: 1.5, spacing: 3 })}</g>` +
+    `<g filter="url(#glow)" opacity="0.35">${text(2, y, str, { size, fill: C.orange, anchor: "start", bold: 1.5, spacing: 3 })}</g>` +
       text(2, y, str, { size, fill: "url(#g)", anchor: "start", bold: 1.1, spacing: 3 }),
     defs,
   );

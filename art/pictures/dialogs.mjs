@@ -1,7 +1,7 @@
 // Dialog pictures: the welcome guide card, the consent header and its marks, close buttons, check boxes.
 import { blur, C, lin, linU, radU, seeded, starPoints, svg, tick } from "../lib/svg.mjs";
 
-// The welcome card: a lit flashlight rising above the card's top edge; text starts 114 units down.
+// The welcome card: a lit flashlight in a warm glow above the text, which starts 114 units down.
 function guideCard() {
   const W = 299;
   const H = 300;
@@ -62,17 +62,17 @@ function guideCard() {
   let sparks = "";
   for (let i = 0; i < 9; i++) {
     const x = 40 + rnd() * 220;
-    const y = 48 + rnd() * 50;
+    const y = 20 + rnd() * 70;
     if (Math.abs(x - cx) < 55) continue;
     sparks += `<polygon points="${starPoints(x, y, 3 + rnd() * 4, 1.3, 4)}" fill="${C.orange}" opacity="${(0.5 + rnd() * 0.5).toFixed(2)}"/>`;
   }
   return svg(
     W,
     H,
-    `<rect x="0" y="40" width="${W}" height="${H - 40}" rx="16" fill="url(#card)"/>` +
-      `<circle cx="${cx}" cy="60" r="70" fill="url(#halo)"/>` +
+    `<rect width="${W}" height="${H}" rx="16" fill="url(#card)"/>` +
+      `<circle cx="${cx}" cy="56" r="62" fill="url(#halo)"/>` +
       sparks +
-      `<g transform="translate(${cx - 16} 94) rotate(35) scale(1.35)">` +
+      `<g transform="translate(${cx - 14} 74) rotate(35) scale(1.25)">` +
       `<path d="M-15,-20 L15,-20 L40,-86 L-40,-86 Z" fill="url(#beam)" filter="url(#g)"/>` +
       `<rect x="-9" y="-3" width="18" height="40" rx="4.5" fill="url(#body)"/>` +
       `<rect x="-3.5" y="15" width="7" height="9" rx="2.5" fill="#FFF1D2"/>` +
