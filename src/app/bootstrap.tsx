@@ -8,10 +8,13 @@ export async function boot(root: HTMLElement, hooks: StartupHooks): Promise<void
   try {
     await Config.init(() => {
       startNavigation("/splash");
+      // The static first frame of index.html goes in the same task, so no frame shows neither.
+      root.replaceChildren();
       render(<AppView />, root);
     }, hooks);
   } catch (e) {
     const reason = e instanceof StartupError ? e.reason : "应用未能启动，请稍后重试";
+    root.replaceChildren();
     render(<StartupErrorScreen reason={reason} onRetry={() => location.reload()} />, root);
   }
 }
