@@ -1,0 +1,160 @@
+// Inside a native shell the app speaks the JSON protocol to the injected bridge instead of starting the simulated host.
+import type { BrowserContext, Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { newAppContext, openApp, pageErrors } from "./harness";
+
+type Message = { type: string; [key: string]: unknown };
+
+declare global {
+  interface Window {
+    __shellLog: Message[];
+  }
+}
+
+/**
+ * A fake Android shell: answers the app's calls from a table, tells the app of a shortcut launch after
+ * the flavour, and plays the splash and interstitial events a real engine would send.
+ */
+function installFakeShell(): void {
+  const log: Message[] = [];
+  window.__shellLog = log;
+  const listening = new Set<string>();
+  let nextHostCall = 1;
+  const send = (message: unknown) =>
+    setTimeout(
+      () =>
+        (window as unknown as { NativeShellApp: { receive(m: string): void } }).NativeShellApp.receive(
+          JSON.stringify(message),
+        ),
+      0,
+    );
+  const event = (adUUID: string, adType: string, action: string) => {
+    if (listening.has("nexo_gromore_ads_event")) {
+      send({
+        type: "event",
+        channel: "nexo_gromore_ads_event",
+        event: { adUUID, adType, action, argument: {} },
+      });
+    }
+  };
+  const answers: Record<string, unknown> = {
+    getProductFlavor: "help",
+    getCurrentEnabledAlias: "com.qmbo.flashlight.toolbox.Icon3",
+    initAd: "startover",
+    getProjectConfig: {
+      appIcpRecordNumber: "测试ICP备00000000号",
+      policyLink: "https://example.test/policy",
+    },
+    getRealChannel: "shell",
+    getVariableChannel: "001",
+    getBusinessId: "SHELL-7",
+    isBlack: false,
+    isAscribeUser: false,
+    isOnlySplashAd: false,
+    isShowFastUninstall: false,
+    isBackground: false,
+    isShortCut: false,
+    addShortCut: true,
+    removeShortCut: true,
+    isFromShortCut: true,
+    setIsMember: true,
+    acceptedAgreementForSplash: "success",
+    showSplashAd: true,
+    showInterstitialAd: true,
+    showRewardVideoAd: true,
+  };
+  (window as unknown as { NativeShell: unknown }).NativeShell = {
+    postMessage(text: string) {
+      const m = JSON.parse(text) as Message;
+      log.push(m);
+      if (m.type === "listen") listening.add(m.channel as string);
+      if (m.type === "cancel") listening.delete(m.channel as string);
+      if (m.type !== "call") return;
+      const method = m.method as string;
+      if (!(method in answers)) {
+        send({ type: "reply", id: m.id, notImplemented: true });
+        return;
+      }
+      send({ type: "reply", id: m.id, result: answers[method] });
+      const adUUID = ((m.args ?? {}) as { adUUID?: string }).adUUID ?? "";
+      if (method === "getProductFlavor") {
+        setTimeout(
+          () =>
+            send({
+              type: "call",
+              id: nextHostCall++,
+              channel: "rix_nexo_plugin",
+              method: "isFromShortCut",
+              args: true,
+            }),
+          20,
+        );
+      } else if (method === "showSplashAd") {
+        setTimeout(() => event(adUUID, "coldSplashType", "onShow"), 30);
+        setTimeout(() => event(adUUID, "coldSplashType", "onFinished"), 60);
+      } else if (method === "showInterstitialAd") {
+        setTimeout(() => {
+          for (const action of ["onLoaded", "onShow", "onClose"]) event(adUUID, "interstitialType", action);
+        }, 30);
+      }
+    },
+  };
+}
+
+const shellLog = (page: Page) => page.evaluate(() => window.__shellLog);
+const callsOf = (log: Message[], method: string) =>
+  log.filter((m) => m.type === "call" && m.method === method);
+
+async function shellContext(): Promise<BrowserContext> {
+  const context = await newAppContext();
+  await context.addInitScript(installFakeShell);
+  return context;
+}
+
+describe("native shell", () => {
+  it("carries calls, answers, a host call and ad events over the injected bridge", async () => {
+    const context = await shellContext();
+    const fetched: string[] = [];
+    // The service worker precaches every chunk; what matters is what the page itself loads.
+    context.on("request", (request) => {
+      if (!request.serviceWorker()) fetched.push(request.url());
+    });
+    const page = await openApp(context);
+    // The splash ad's events, sent by the shell, are what lets the app leave its splash screen for the
+    // main frame, whose first task asks for an interstitial.
+    await page.waitForFunction(() =>
+      window.__shellLog.some((m) => m.type === "call" && m.method === "showInterstitialAd"),
+    );
+    expect(await page.locator('[data-route="/splash"]').count()).toBe(0);
+    const log = await shellLog(page);
+
+    expect(log[0]).toEqual({ type: "ready", version: 1 });
+    expect(callsOf(log, "getProductFlavor")).toHaveLength(1);
+    expect(callsOf(log, "getProductFlavor")[0]).toMatchObject({ channel: "rix_nexo_plugin", args: null });
+
+    // The shell's own call reached the app, which answered it and passed the flag to the ad bridge.
+    expect(log).toContainEqual({ type: "reply", id: 1, result: null });
+    expect(callsOf(log, "isFromShortCut")[0]).toMatchObject({
+      channel: "nexo_gromore_ads",
+      args: { isFromShortCut: true },
+    });
+
+    const init = callsOf(log, "initAd")[0];
+    expect(init.args).toMatchObject({
+      channel: expect.any(String),
+      realChannel: "shell",
+      userId: "",
+      iosIdentifier: "",
+    });
+    const listenAt = log.findIndex((m) => m.type === "listen" && m.channel === "nexo_gromore_ads_event");
+    const splashAt = log.findIndex((m) => m.type === "call" && m.method === "showSplashAd");
+    expect(listenAt).toBeGreaterThan(-1);
+    expect(splashAt).toBeGreaterThan(listenAt);
+
+    // No simulated host in a shell: nothing of it was loaded or drawn.
+    expect(await page.evaluate(() => window.__simulatedHost === undefined)).toBe(true);
+    expect(await page.locator("#simulated-host-layer").count()).toBe(0);
+    expect(fetched.filter((url) => url.includes("simulated_host"))).toEqual([]);
+    expect(pageErrors(page)).toEqual([]);
+  });
+});
