@@ -1,7 +1,13 @@
 // After one visit the app starts with no network: the service worker holds every file it needs.
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import path from "node:path";
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { newAppContext, openApp, pageErrors, shot } from "./harness";
+import { PROJECT_ROOT } from "../scripts/build.mjs";
+import { serve } from "../scripts/serve.mjs";
+import { writeServiceWorker } from "../src/app/service_worker/precache";
+import { appUrl, newAppContext, openApp, pageErrors, shot } from "./harness";
 
 // No consent dialog on the splash screen, and stand-in ads that close by themselves.
 const QUERY = "host.init=startover&host.ads=auto&host.adMs=600";
@@ -100,4 +106,82 @@ describe("offline start", () => {
     await page.goto(new URL("no-such-page", page.url()).href);
     expect((await looksOf(page, "/splash")).text).not.toBe("");
   });
+
+  // The served build is shared by every test; this one changes files, so it serves its own copy.
+  it("a new version installs beside the running one and takes over only at the next start", async () => {
+    const dir = await copyOfServedApp();
+    const server = await serve({ root: dir, host: "127.0.0.1", port: 0 });
+    try {
+      const context = await newAppContext();
+      const page = await context.newPage();
+      await page.goto(`${server.url}?${QUERY}`);
+      await page.evaluate(() => navigator.serviceWorker.ready);
+      await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+      const channel = () =>
+        page.evaluate(
+          async () =>
+            (await (await fetch("packages/channel_qmbo/assets/file/project_config.json")).json()).channel,
+        );
+      const first = await channel();
+      await page.evaluate(() => {
+        (window as unknown as { stillTheSamePage: boolean }).stillTheSamePage = true;
+      });
+
+      writeFileSync(
+        path.join(dir, "packages/channel_qmbo/assets/file/project_config.json"),
+        '{"channel":"next"}',
+      );
+      writeServiceWorker(dir, PROJECT_ROOT);
+      const update = await page.evaluate(async () => {
+        const registration = await navigator.serviceWorker.ready;
+        await registration.update();
+        const waiting = registration.installing ?? registration.waiting;
+        if (waiting && waiting.state !== "installed") {
+          await new Promise<void>((resolve) =>
+            waiting.addEventListener("statechange", () => waiting.state === "installed" && resolve()),
+          );
+        }
+        return { waiting: registration.waiting?.state, caches: (await caches.keys()).length };
+      });
+      // The new version waits with its files stored; the page in use keeps the files it started with.
+      expect(update).toEqual({ waiting: "installed", caches: 2 });
+      expect(await channel()).toBe(first);
+      expect(
+        await page.evaluate(() => (window as unknown as { stillTheSamePage?: boolean }).stillTheSamePage),
+      ).toBe(true);
+
+      // The next start: every page of the old version closed, then the app opened again.
+      await page.close();
+      const next = await context.newPage();
+      await next.goto(`${server.url}?${QUERY}`);
+      await next.waitForFunction(async () => {
+        const registration = await navigator.serviceWorker.ready;
+        return registration.waiting === null && navigator.serviceWorker.controller !== null;
+      });
+      expect(
+        await next.evaluate(
+          async () =>
+            (await (await fetch("packages/channel_qmbo/assets/file/project_config.json")).json()).channel,
+        ),
+      ).toBe("next");
+      expect(await next.evaluate(async () => (await caches.keys()).length)).toBe(1);
+    } finally {
+      await server.close();
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
 });
+
+/** Downloads every file the served app's worker lists into a new folder. */
+async function copyOfServedApp(): Promise<string> {
+  const worker = await (await fetch(new URL("sw.js", appUrl()))).text();
+  const { urls } = JSON.parse(/^self\.__PRECACHE__ = (.*);$/m.exec(worker)![1]) as { urls: string[] };
+  const dir = mkdtempSync(path.join(tmpdir(), "offline-app-"));
+  for (const url of urls.filter((u) => u !== "./")) {
+    const file = path.join(dir, ...url.slice(2).split("/").map(decodeURIComponent));
+    mkdirSync(path.dirname(file), { recursive: true });
+    writeFileSync(file, Buffer.from(await (await fetch(new URL(url, appUrl()))).arrayBuffer()));
+  }
+  writeServiceWorker(dir, PROJECT_ROOT);
+  return dir;
+}
