@@ -305,7 +305,7 @@ describe("stay countdown", () => {
     expect(logic.timer).toBeNull();
   });
 
-  it("stops while the app is in the background and carries on when it is back, the first return included", async () => {
+  it("stops in the background, stays stopped after the first return and carries on after later ones", async () => {
     host.answers.isBackground = true;
     const logic = await openMain({ user_stay_left_time: 100 });
     await act(() => AppLifecycle.simulate("paused"));
@@ -314,7 +314,21 @@ describe("stay countdown", () => {
     expect(logic.stayLeftSeconds).toBe(left);
     await act(() => AppLifecycle.simulate("resumed"));
     await advance(3000);
+    expect(logic.stayLeftSeconds).toBe(left);
+    await act(() => AppLifecycle.simulate("paused"));
+    await act(() => AppLifecycle.simulate("resumed"));
+    await advance(3000);
     expect(logic.stayLeftSeconds).toBe(left - 3);
+  });
+
+  it("carries on after a resume that did not come from the background", async () => {
+    host.answers.isBackground = false;
+    const logic = await openMain({ user_stay_left_time: 100 });
+    await act(() => AppLifecycle.simulate("paused"));
+    const left = logic.stayLeftSeconds;
+    await act(() => AppLifecycle.simulate("resumed"));
+    await advance(2000);
+    expect(logic.stayLeftSeconds).toBe(left - 2);
   });
 
   it("does not run once the stay is complete, not even after a return", async () => {

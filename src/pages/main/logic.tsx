@@ -203,14 +203,14 @@ export class LumMainLogic extends AdBaseController {
     if (this.isClosed) return;
     if (fromBackground && Router.current === MAIN_ROUTE) {
       if (this.firstResume) {
+        // The first return from the background brings no interstitial and leaves the stay countdown stopped.
         this.firstResume = false;
-      } else {
-        this.interstitialShownTabs.fill(false);
-        this.interstitialShownTabs[this.currentTab] = true;
-        void this.showInterstitialAction({ adUUID: uuidV4() });
+        return;
       }
+      this.interstitialShownTabs.fill(false);
+      this.interstitialShownTabs[this.currentTab] = true;
+      void this.showInterstitialAction({ adUUID: uuidV4() });
     }
-    // The countdown runs whenever the app is in front, the first return included.
     this.startTimer();
   }
 
