@@ -42,8 +42,8 @@ interface Drag {
 }
 
 /**
- * A mouse drag that ends off the wheel still gives a click, on whatever lies under the pointer
- * (a dialog's layer that closes on a tap): the click that ends a drag belongs to the drag.
+ * Browsers differ on where the click that ends a captured mouse drag goes; some send it to what
+ * both press and release were over (a dialog's layer that closes on a tap). It belongs to the drag.
  */
 function swallowNextClick(): void {
   if (typeof window === "undefined") return;
