@@ -60,6 +60,13 @@ describe("offline start", () => {
     const online = await looksOf(page, "/splash");
     const cached = await page.evaluate(async () => {
       const registration = await navigator.serviceWorker.ready;
+      // "ready" comes with the worker activating; its files are all stored once it is activated.
+      const worker = registration.active!;
+      if (worker.state !== "activated") {
+        await new Promise<void>((resolve) =>
+          worker.addEventListener("statechange", () => worker.state === "activated" && resolve()),
+        );
+      }
       const cache = await caches.open((await caches.keys())[0]);
       return {
         state: registration.active?.state,
