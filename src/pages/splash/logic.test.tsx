@@ -172,6 +172,37 @@ describe("LumSplashLogic", () => {
     expect(dialogNames()).toEqual([]);
   });
 
+  it("opens the main frame when the engine does not answer within the wait", async () => {
+    await start({ initAd: () => new Promise(() => {}) });
+    await advance(SPLASH_FALLBACK_MS - 10);
+    expect(Router.current).toBe("/splash");
+    await advance(20);
+    expect(Router.current).toBe("/main");
+  });
+
+  it("still starts the engine when the splash gave way before the engine could be asked", async () => {
+    vi.stubGlobal(
+      "fetch",
+      () =>
+        new Promise((resolve) =>
+          setTimeout(
+            () => resolve(new Response(JSON.stringify({ channel: "qmbo" }))),
+            SPLASH_FALLBACK_MS + 1000,
+          ),
+        ),
+    );
+    await start({ initAd: "showYinSi" });
+    await advance(SPLASH_FALLBACK_MS);
+    expect(Router.current).toBe("/main");
+    expect(host.methods()).not.toContain("initAd");
+    await advance(1000);
+    await flush();
+    expect(host.calls.find((c) => c.method === "initAd")?.arguments).toMatchObject({ channel: "qmbo" });
+    // The main frame's own chain asks for consent; the released splash shows nothing more.
+    expect(dialogNames()).toEqual([]);
+    expect(Router.stack.map((r) => r.name)).toEqual(["/main"]);
+  });
+
   it("opens the main frame when the splash ad's end does not come within the wait", async () => {
     await start({ initAd: "startover" });
     await advance(SPLASH_FALLBACK_MS - 10);

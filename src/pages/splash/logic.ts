@@ -49,7 +49,9 @@ export class LumSplashLogic extends AdBaseController {
     const channel = await RixPlugin.getChannel();
     const realChannel = await GroMoreUtils.getRealChannel();
     const version = await this.versionText();
-    if (this.isClosed) return;
+    // Started even when the splash has already given way to the main frame: the engine's start
+    // also subscribes the app to the ad events, without which no advertisement of the main frame
+    // would ever report its close and the start-up chain would wait for good.
     let answer = "";
     try {
       answer = await GroMoreUtils.initAd(
@@ -63,6 +65,7 @@ export class LumSplashLogic extends AdBaseController {
     } catch (e) {
       LogUtil.d(`ad engine start failed: ${e instanceof Error ? e.message : String(e)}`, TAG);
     }
+    if (this.isClosed) return;
     if (answer !== "showYinSi" && answer !== "startover") {
       LogUtil.d(`ad engine answered "${answer}"; opening the main frame anyway`, TAG);
       this.goToMain();
