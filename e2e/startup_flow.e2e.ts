@@ -19,7 +19,7 @@ describe("first start", () => {
     const page = await openApp(context);
     const dialog = consentDialog(page);
     await dialog.waitFor();
-    await expect(dialog.getByText("查看完整版")).toBeTruthy();
+    await dialog.getByText("查看完整版").waitFor();
     expect(await dialog.getByRole("checkbox").count()).toBe(0);
     expect(await dialog.innerText()).toContain("亲爱的用户(80016523)：");
     await shot(page, "startup-consent-dialog");
