@@ -113,6 +113,7 @@ describe("first start", () => {
     await dialog.getByRole("button", { name: "不同意" }).click();
     await page.getByRole("heading", { name: "应用已退出" }).waitFor();
     expect(await storedPreference(page, "privacy_accept")).toBeNull();
+    expect(await page.evaluate(() => Object.keys(localStorage))).toEqual([]);
     expect(await hostCallCount(page, "showSplashAd")).toBe(0);
 
     // Reopened, it asks again.
