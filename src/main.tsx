@@ -10,11 +10,13 @@ DBUtils.prepare();
 
 const root = document.getElementById("app")!;
 
-void pickTransport().then(() =>
-  boot(root, {
+void boot(
+  root,
+  {
     openDatabase: () => DBUtils._getInstance().initDB(),
     initBrickKit: (drawableRoot) => BrickKit.init(drawableRoot),
-  }),
+  },
+  pickTransport,
 );
 
 // After the first visit the app starts offline; the worker registers once the page has loaded.
