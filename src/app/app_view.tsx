@@ -4,6 +4,7 @@ import { useEffect, useState } from "preact/hooks";
 import { hideKeyboard } from "../core/focus";
 import { AppFrame } from "../core/frame";
 import { LoadingLayer } from "../core/loading";
+import { LogUtil } from "../core/log";
 import { Navigator } from "../core/navigator";
 import { NotFoundPage } from "../core/not_found";
 import { installBrowserBack, Router } from "../core/router";
@@ -30,7 +31,11 @@ export function AppView() {
   const [appTitle, setAppTitle] = useState("");
   useEffect(() => {
     document.documentElement.lang = "zh-CN";
-    void GlobalConfig.onGetPackageInfo().then((info) => setAppTitle(info.displayName));
+    GlobalConfig.onGetPackageInfo().then(
+      (info) => setAppTitle(info.displayName),
+      // Start-up fetched it already; a failure here only leaves the title as it was.
+      (e: unknown) => LogUtil.d(`package information not refreshed: ${String(e)}`, "AppView"),
+    );
   }, []);
   useEffect(() => {
     document.title = appTitle;

@@ -3,6 +3,7 @@ import { LogUtil } from "../core/log";
 import { FixedPackageInfo } from "../platform/package_info";
 import { Preferences } from "../platform/preferences";
 import { Services } from "../platform/services";
+import { ProductFlavorType } from "../plugin/product_flavor_type";
 import { RixPlugin } from "../plugin/rix_plugin";
 import { AppIconUtils } from "./app_icon_utils";
 import { GlobalConfig } from "./global_config";
@@ -32,7 +33,7 @@ export interface StartupHooks {
   initBrickKit(drawableRoot: string): void;
 }
 
-let flavor = "";
+let flavor: ProductFlavorType = ProductFlavorType.help;
 
 export const Config = {
   initLoading(): void {
@@ -58,7 +59,7 @@ export const Config = {
         },
       },
       { name: "database", run: () => hooks.openDatabase() },
-      { name: "product", run: () => GlobalConfig.initProductConfig(flavor as never) },
+      { name: "product", run: () => GlobalConfig.initProductConfig(flavor) },
       {
         name: "package",
         run: async () => {
