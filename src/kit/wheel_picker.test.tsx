@@ -113,6 +113,23 @@ describe("WheelPicker", () => {
     expect(changes).toEqual([6, 7]);
   });
 
+  it("with tapsTurn off a tap leaves the wheel where it is and reaches what lies under", async () => {
+    changes = [];
+    render(
+      <div data-testid="layer" onClick={() => changes.push(-1)}>
+        <WheelPicker items={["a", "b", "c", "d", "e"]} itemHeight={ITEM} label="分钟数" tapsTurn={false} />
+      </div>,
+    );
+    const wheel = screen.getByRole("listbox", { name: "分钟数" });
+    vi.spyOn(wheel, "getBoundingClientRect").mockReturnValue(BOX as DOMRect);
+    fireEvent.pointerDown(wheel, { pointerId: 1, clientY: 180, button: 0, pointerType: "touch" });
+    fireEvent.pointerUp(wheel, { pointerId: 1, clientY: 180, pointerType: "touch" });
+    fireEvent.click(wheel);
+    await settle();
+    expect(selected()).toBe(0);
+    expect(changes).toEqual([-1]);
+  });
+
   it("the click that ends a mouse drag off the wheel does not reach what lies under", async () => {
     const { wheel } = renderWheel();
     fireEvent.pointerDown(wheel, { pointerId: 1, clientY: 100, button: 0, pointerType: "mouse" });

@@ -31,6 +31,11 @@ export interface WheelPickerProps {
   label: string;
   /** Takes the keyboard focus when shown, so the arrow keys turn it at once. */
   autoFocus?: boolean;
+  /**
+   * A tap on an item off centre turns it to the centre (default true). When false, a tap does not
+   * turn the wheel and goes on to what lies under it, e.g. a dialog whose whole layer closes on a tap.
+   */
+  tapsTurn?: boolean;
   className?: string;
 }
 
@@ -64,6 +69,7 @@ class WheelMotion {
   itemHeight = 1;
   list: HTMLElement | null = null;
   onChange: ((index: number) => void) | undefined;
+  tapsTurn = true;
   private drag: Drag | null = null;
   private glide: Glide | null = null;
   private frame = 0;
@@ -123,7 +129,7 @@ class WheelMotion {
     this.drag = null;
     if (drag.moved) swallowNextClick();
     if (!drag.moved) {
-      if (!cancelled) this.tapAt(e.clientY);
+      if (!cancelled && this.tapsTurn) this.tapAt(e.clientY);
       return;
     }
     const velocity = cancelled ? 0 : this.velocity.velocity(e.timeStamp);
@@ -216,6 +222,7 @@ export function WheelPicker({
   onSelectedItemChanged,
   label,
   autoFocus = false,
+  tapsTurn = true,
   className,
 }: WheelPickerProps) {
   const rootRef = useRef<HTMLDivElement>(null);
@@ -229,6 +236,7 @@ export function WheelPicker({
   }
   const motion = motionRef.current;
   motion.onChange = onSelectedItemChanged;
+  motion.tapsTurn = tapsTurn;
   const visible = Math.max(1, Math.floor(visibleItems / 2) * 2 + 1);
   const padding = ((visible - 1) / 2) * itemHeight;
 
@@ -247,8 +255,10 @@ export function WheelPicker({
     const up = (e: PointerEvent) => motion.pointerUp(e, false);
     const cancel = (e: PointerEvent) => motion.pointerUp(e, true);
     const wheel = (e: WheelEvent) => motion.wheel(e);
-    // The wheel answers its own taps and drags; what lies under it (a dialog's layer) must not.
-    const click = (e: MouseEvent) => e.stopPropagation();
+    // A wheel that answers its own taps keeps them from what lies under it (a dialog's layer).
+    const click = (e: MouseEvent) => {
+      if (motion.tapsTurn) e.stopPropagation();
+    };
     root.addEventListener("pointerdown", down, passive);
     root.addEventListener("pointermove", move, passive);
     root.addEventListener("pointerup", up, passive);

@@ -86,6 +86,15 @@ describe("the timer dialog", () => {
       way: "a tap beside the card",
       close: () => fireEvent.click(document.querySelector(".dialog-barrier")!),
     },
+    {
+      way: "a tap on the wheel, off its centre too",
+      close: () => {
+        const wheel = screen.getByRole("listbox");
+        fireEvent.pointerDown(wheel, { pointerId: 1, clientY: 10, button: 0, pointerType: "touch" });
+        fireEvent.pointerUp(wheel, { pointerId: 1, clientY: 10, pointerType: "touch" });
+        fireEvent.click(wheel);
+      },
+    },
     { way: "Escape", close: () => fireEvent.keyDown(screen.getByRole("listbox"), { key: "Escape" }) },
     { way: "the system back", close: () => void Router.back() },
   ])("$way closes it without a choice", async ({ close }) => {
@@ -97,13 +106,20 @@ describe("the timer dialog", () => {
     expect(Router.isDialogOpen).toBe(false);
   });
 
-  it("a tap on the wheel turns it and keeps the dialog open", async () => {
+  it("a drag on the wheel turns it and keeps the dialog open", async () => {
     const { wheel } = await openDialog();
-    vi.spyOn(wheel, "getBoundingClientRect").mockReturnValue({ top: 0, height: 220 } as DOMRect);
     const itemHeight = Number.parseFloat((screen.getAllByRole("option")[0] as HTMLElement).style.height);
-    const below = 110 + itemHeight * 2;
-    fireEvent.pointerDown(wheel, { pointerId: 1, clientY: below, button: 0, pointerType: "touch" });
-    fireEvent.pointerUp(wheel, { pointerId: 1, clientY: below, pointerType: "touch" });
+    fireEvent.pointerDown(wheel, { pointerId: 1, clientY: 200, button: 0, pointerType: "touch" });
+    for (let step = 1; step <= 4; step++) {
+      await advance(16);
+      fireEvent.pointerMove(wheel, {
+        pointerId: 1,
+        clientY: 200 - (step * itemHeight) / 2,
+        pointerType: "touch",
+      });
+    }
+    await advance(200);
+    fireEvent.pointerUp(wheel, { pointerId: 1, clientY: 200 - 2 * itemHeight, pointerType: "touch" });
     fireEvent.click(wheel);
     await advance(1500);
     expect(Router.isDialogOpen).toBe(true);

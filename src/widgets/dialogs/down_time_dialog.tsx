@@ -53,7 +53,8 @@ export function DownTimeDialog({ onConfirm }: DownTimeDialogProps) {
   };
   const radius = `${dw(8)}px`;
   return (
-    // Any tap on the card or around it closes without a choice; the wheel and the buttons take their own.
+    // Any tap on the card or around it, the wheel included, closes without a choice; only the buttons
+    // take their own taps, and a drag turns the wheel.
     <div
       class="down-time-card"
       onClick={closeWithoutChoice}
@@ -77,6 +78,7 @@ export function DownTimeDialog({ onConfirm }: DownTimeDialogProps) {
         onSelectedItemChanged={onSelectedItemChanged}
         label="分钟数"
         autoFocus
+        tapsTurn={false}
       />
       <div class="down-time-buttons" style={{ gap: `${dw(15)}px`, marginTop: `${dw(16)}px` }}>
         <button
