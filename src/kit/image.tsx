@@ -158,11 +158,12 @@ function AssetPicture({ url, width, height, fit, tint, radii, alt }: AssetPictur
   // A tinted picture is its shape, as a mask, filled with the tint; the hidden picture gives the size.
   const mask = `url("${url}")`;
   const sizeOfMask = maskSize(fit, natural, width, height);
+  // Named, it is a picture for assistive technology; unnamed, decoration like an empty alt.
+  const named = alt ? ({ role: "img", "aria-label": alt } as const) : {};
   return (
     <span
       class="kit-image kit-image-tinted"
-      role={alt ? "img" : undefined}
-      aria-label={alt || undefined}
+      {...named}
       style={{ ...size, position: "relative", overflow: "hidden" }}
     >
       <img
