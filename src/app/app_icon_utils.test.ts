@@ -22,6 +22,9 @@ describe("AppIconUtils.initialize", () => {
     ["MainActivity", 5, 0],
     ["com.qmbo.flashlight.Icon9", 0, 9],
     ["com.qmbo.flashlight.SomethingElse", 4, 0],
+    // An answer with no name in it says nothing about the alias.
+    ["", 4, 4],
+    ["..", 4, 4],
     [null, 4, 4],
     [42, 4, 4],
   ])("answer %j with index %i before gives %i", async (alias, before, after) => {
