@@ -50,11 +50,11 @@ export function useLogic<T extends Logic>(
   return ref.current;
 }
 
-class ScreenBoundary extends Component<{ name: string; children: ComponentChild }, { failed: boolean }> {
+class ScreenBoundary extends Component<{ route: Route; children: ComponentChild }, { failed: boolean }> {
   state = { failed: false };
 
   componentDidCatch(error: unknown): void {
-    LogUtil.d(`screen ${this.props.name} failed: ${String(error)}`);
+    LogUtil.d(`screen ${this.props.route.name} failed: ${String(error)}`);
     console.error(error);
     this.setState({ failed: true });
   }
@@ -64,7 +64,7 @@ class ScreenBoundary extends Component<{ name: string; children: ComponentChild 
     return (
       <div class="screen-error" role="alert">
         <p>页面出错了</p>
-        <button type="button" onClick={() => Router.pop()}>
+        <button type="button" onClick={() => Router.leave(this.props.route)}>
           返回
         </button>
       </div>
@@ -117,7 +117,7 @@ const RouteView = memo(function RouteView({
       aria-hidden={covered || blocked ? "true" : undefined}
     >
       <RouteContext.Provider value={route}>
-        <ScreenBoundary name={route.name}>{content}</ScreenBoundary>
+        <ScreenBoundary route={route}>{content}</ScreenBoundary>
       </RouteContext.Provider>
     </div>
   );

@@ -1,7 +1,9 @@
 // The screen shown for a route name that is not in the route table.
+import { useRoute } from "./navigator";
 import { Router } from "./router";
 
 export function NotFoundPage({ name }: { name: string }) {
+  const route = useRoute();
   return (
     <div class="not-found" style={{ position: "absolute", inset: 0, background: "#131417", color: "#fff" }}>
       <div style={{ display: "flex", alignItems: "center", height: "48px", padding: "0 4px" }}>
@@ -9,7 +11,7 @@ export function NotFoundPage({ name }: { name: string }) {
           type="button"
           aria-label="返回"
           title="返回"
-          onClick={() => Router.pop()}
+          onClick={() => Router.leave(route)}
           style={{ width: "44px", height: "44px", border: "none", background: "transparent", color: "#fff" }}
         >
           <svg width="22" height="22" viewBox="0 0 24 24" aria-hidden="true">

@@ -152,4 +152,27 @@ describe("Router", () => {
     });
     expect(screen.getByRole("alert").textContent).toContain("页面出错了");
   });
+
+  it.each([
+    { screen: "页面不存在", name: "/nowhere" },
+    { screen: "页面出错了", name: "/broken" },
+  ])(
+    "on the last route the back button of $screen ends the app instead of leaving a blank page",
+    async ({ name }) => {
+      const Broken = () => {
+        throw new Error("boom");
+      };
+      vi.spyOn(console, "error").mockImplementation(() => {});
+      const exit = vi.fn();
+      Router.setExitHandler(exit);
+      Router.setRoutes({ "/broken": () => <Broken /> }, (unknown) => <NotFoundPage name={unknown} />);
+      render(<Navigator />);
+      await act(() => void Router.offAll(name));
+      await act(async () => {
+        fireEvent.click(screen.getByRole("button", { name: "返回" }));
+      });
+      expect(exit).toHaveBeenCalledTimes(1);
+      expect(Router.current).toBe(name);
+    },
+  );
 });

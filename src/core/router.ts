@@ -151,6 +151,19 @@ export const Router = {
     if (top) removeRecord(top, result);
   },
 
+  /**
+   * A screen's own way back (a back arrow): closes `route`, or, when it is the last route, takes the
+   * system back action, which ends the app, instead of leaving an empty stack and a blank page.
+   */
+  leave(route: Route | null): void {
+    if (stack.length > 1) {
+      if (route) route.close();
+      else Router.pop();
+      return;
+    }
+    void Router.back();
+  },
+
   /** Shows a dialog: a transparent full-screen route over the current one. */
   showDialog<T = unknown>(build: () => ComponentChild, options: DialogOptions = {}): Promise<T | undefined> {
     const { record, result } = createRecord(options.name ?? "/dialog", null, "dialog", build, options);
