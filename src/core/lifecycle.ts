@@ -10,7 +10,14 @@ let started = false;
 function moveTo(next: AppLifecycleState): void {
   if (next === state) return;
   state = next;
-  for (const o of [...observers]) o(state);
+  // One observer that fails must not keep the others from hearing of the change.
+  for (const o of [...observers]) {
+    try {
+      o(state);
+    } catch (e) {
+      console.error(e);
+    }
+  }
 }
 
 /** Walks the states in order, as a phone does: resumed → inactive → hidden → paused, and back. */
