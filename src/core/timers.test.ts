@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { delay, periodic } from "./timers";
+import { delay, periodic, sleep } from "./timers";
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -43,5 +43,30 @@ describe("delay", () => {
     vi.advanceTimersByTime(1000);
     expect(ran).toHaveBeenCalledTimes(1);
     expect(cancelled).not.toHaveBeenCalled();
+  });
+});
+
+describe("sleep", () => {
+  it("resolves after its time and leaves no listener on a signal that outlives it", async () => {
+    const controller = new AbortController();
+    const removed = vi.spyOn(controller.signal, "removeEventListener");
+    const done = vi.fn();
+    void sleep(200, controller.signal).then(done);
+    await vi.advanceTimersByTimeAsync(199);
+    expect(done).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(done).toHaveBeenCalledTimes(1);
+    expect(removed).toHaveBeenCalledWith("abort", expect.any(Function));
+  });
+
+  it("rejects with the signal's reason when aborted, before or during the wait", async () => {
+    const before = new AbortController();
+    before.abort("gone");
+    await expect(sleep(100, before.signal)).rejects.toBe("gone");
+
+    const during = new AbortController();
+    const waiting = sleep(100, during.signal);
+    during.abort("left");
+    await expect(waiting).rejects.toBe("left");
   });
 });

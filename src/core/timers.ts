@@ -61,10 +61,15 @@ export function delay(ms: number, action: () => void): Timer {
 export function sleep(ms: number, signal?: AbortSignal): Promise<void> {
   return new Promise((resolve, reject) => {
     if (signal?.aborted) return reject(signal.reason);
-    const t = delay(ms, resolve);
-    signal?.addEventListener("abort", () => {
+    const onAbort = () => {
       t.cancel();
-      reject(signal.reason);
+      reject(signal?.reason);
+    };
+    // A long-lived signal must not collect a listener for every sleep that has already ended.
+    const t = delay(ms, () => {
+      signal?.removeEventListener("abort", onAbort);
+      resolve();
     });
+    signal?.addEventListener("abort", onAbort, { once: true });
   });
 }
