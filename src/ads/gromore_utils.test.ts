@@ -211,6 +211,27 @@ describe("initAd", () => {
     expect(policyWhenStarted).toBe("https://example.test/p");
   });
 
+  it("leaves a failed project configuration to its caller, yet hears the started engine's events", async () => {
+    answers.getProjectConfig = new PlatformException("config", "not delivered");
+    const count = { privacy: 0, startOver: 0 };
+    await expect(
+      GroMoreUtils.initAd(
+        "ch",
+        () => count.startOver++,
+        true,
+        "real",
+        () => count.privacy++,
+        "1.0.0",
+      ),
+    ).rejects.toBeInstanceOf(PlatformException);
+    expect(count).toEqual({ privacy: 0, startOver: 0 });
+    expect(GroMoreUtils.getPolicyLink()).toBe("");
+    const seen = recordStreams();
+    transport.host.emit(GROMORE_EVENT_CHANNEL, ev("rewardType", "onClose"));
+    await flush();
+    expect(seen).toEqual([["rewardClosed", "u1"]]);
+  });
+
   it("leaves a failed engine start to its caller", async () => {
     answers.initAd = new PlatformException("init", "no engine");
     await expect(startEngine()).rejects.toBeInstanceOf(PlatformException);

@@ -44,8 +44,13 @@ export class GroMoreUtils extends TypeListener {
       iosIdentifier: "",
     });
     LogUtil.d(`initAd answered ${answer}`, TAG);
-    GroMoreUtils.instance.projectConfig = await NexoGromoreAds.getProjectConfig();
-    GroMoreUtils.instance.eventListener();
+    try {
+      GroMoreUtils.instance.projectConfig = await NexoGromoreAds.getProjectConfig();
+    } finally {
+      // The engine has started and will send events even when its configuration could not be read;
+      // without the subscription every ad, and every action waiting behind one, would wait forever.
+      GroMoreUtils.instance.eventListener();
+    }
     if (answer === "showYinSi") onShowPrivacy();
     else if (answer === "startover") onStartOver();
     return answer;
