@@ -34,6 +34,14 @@ export function checkWebUrl(raw: unknown, base: string = appBase(), app: string 
   if (typeof raw !== "string") return null;
   const text = asTheParserReads(raw);
   if (text === "") return null;
+  let documents: URL;
+  try {
+    documents = new URL(APP_DOCUMENTS_FOLDER, app);
+  } catch {
+    return null;
+  }
+  const isAppDocument = (url: URL) =>
+    url.origin === documents.origin && url.pathname.startsWith(documents.pathname);
   if (SCHEME.test(text)) {
     let url: URL;
     try {
@@ -41,18 +49,19 @@ export function checkWebUrl(raw: unknown, base: string = appBase(), app: string 
     } catch {
       return null;
     }
-    return url.protocol === "http:" || url.protocol === "https:" ? url.href : null;
+    if (url.protocol !== "http:" && url.protocol !== "https:") return null;
+    // The frame runs the app's origin with its scripts: of the app's own pages only its documents
+    // are shown, never the app itself (a second app would fight the first over its store).
+    if (url.origin === documents.origin && !isAppDocument(url)) return null;
+    return url.href;
   }
   // No scheme: only a path to one of the app's own document pages.
   if (text.startsWith("//") || text.startsWith("\\")) return null;
   let resolved: URL;
-  let documents: URL;
   try {
     resolved = new URL(text, base);
-    documents = new URL(APP_DOCUMENTS_FOLDER, app);
   } catch {
     return null;
   }
-  if (resolved.origin !== documents.origin || !resolved.pathname.startsWith(documents.pathname)) return null;
-  return resolved.href;
+  return isAppDocument(resolved) ? resolved.href : null;
 }

@@ -12,7 +12,11 @@ const BASE = "http://127.0.0.1:4173/app/index.html";
 describe("checkWebUrl", () => {
   it.each([
     ["https://example.com/terms", "https://example.com/terms"],
-    ["http://127.0.0.1:4173/docs/privacy-policy.html", "http://127.0.0.1:4173/docs/privacy-policy.html"],
+    ["http://127.0.0.1:8080/docs/privacy-policy.html", "http://127.0.0.1:8080/docs/privacy-policy.html"],
+    [
+      "http://127.0.0.1:4173/app/docs/privacy-policy.html",
+      "http://127.0.0.1:4173/app/docs/privacy-policy.html",
+    ],
     ["  https://example.com/a  ", "https://example.com/a"],
     ["HTTPS://EXAMPLE.COM/", "https://example.com/"],
     ["docs/privacy-policy.html", "http://127.0.0.1:4173/app/docs/privacy-policy.html"],
@@ -50,6 +54,9 @@ describe("checkWebUrl", () => {
     "//evil.example/app/docs/x.html",
     "\\\\evil.example/app/docs/x.html",
     "http://[bad",
+    "http://127.0.0.1:4173/app/index.html",
+    "http://127.0.0.1:4173/app/?host.init=startover",
+    "http://127.0.0.1:4173/docs/privacy-policy.html",
   ])("refuses %j", (raw) => {
     expect(checkWebUrl(raw, BASE, BASE)).toBeNull();
   });
