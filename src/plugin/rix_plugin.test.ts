@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { GROMORE_METHOD_CHANNEL } from "../ads/nexo_gromore_ads";
+import { GlobalConfig } from "../app/global_config";
 import { type MethodCall, PlatformException, setChannelTransport } from "../core/channels";
 import { InPageTransport } from "../core/in_page_transport";
 import { ProductFlavorType } from "./product_flavor_type";
@@ -110,6 +111,18 @@ describe("defaults", () => {
     await expect(RixPlugin.getCurrentEnabledAlias()).resolves.toBe("com.example.Icon3");
     await RixPlugin.onUninstall("com.example.app");
     expect(calls.at(-1)).toEqual({ method: "onUninstall", arguments: "com.example.app" });
+    const before = GlobalConfig.packageInfo;
+    GlobalConfig.packageInfo = {
+      displayName: "手电筒工具箱",
+      packageName: "com.example.installed",
+      version: "1",
+    };
+    try {
+      await RixPlugin.onUninstall();
+    } finally {
+      GlobalConfig.packageInfo = before;
+    }
+    expect(calls.at(-1)).toEqual({ method: "onUninstall", arguments: "com.example.installed" });
   });
 });
 

@@ -1,6 +1,7 @@
 // The app's side of the "rix_nexo_plugin" host bridge: flavour, launcher shortcut and alias, uninstall, channel name.
 
 import { GroMoreUtils } from "../ads/gromore_utils";
+import { GlobalConfig } from "../app/global_config";
 import { PRODUCT } from "../app/product";
 import { MethodChannel } from "../core/channels";
 import { LogUtil } from "../core/log";
@@ -58,8 +59,10 @@ export class RixPlugin {
     return answerOr("resetIntentShortCut", isFlag, false);
   }
 
-  /** Asks the host to start the system's uninstall of the package. */
-  static async onUninstall(packageName: string = PRODUCT.packageName): Promise<void> {
+  /** Asks the host to start the system's uninstall of the package (the one start-up's package information names). */
+  static async onUninstall(
+    packageName: string = GlobalConfig.packageInfo.packageName || PRODUCT.packageName,
+  ): Promise<void> {
     try {
       await channel.invokeMethod("onUninstall", packageName);
     } catch (e) {
