@@ -42,4 +42,5 @@ export { UIStack, type UIStackProps } from "./stack";
 export type { TapAction } from "./tap";
 export { MyText, type MyTextProps, UIText, type UITextProps } from "./text";
 export * from "./types";
+export { WheelPicker, type WheelPickerProps } from "./wheel_picker";
 export { MyWrap, UIWrap, type UIWrapProps } from "./wrap";
