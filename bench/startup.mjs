@@ -65,8 +65,13 @@ try {
   await timeTo(browser, `${server.url}?host.init=startover&host.ads=auto&host.adMs=0`, "/main");
   for (let i = 0; i < RUNS; i++) {
     blank.push((await timeTo(browser, `${server.url}blank.html`, "/blank")).at);
-    splash.push((await timeTo(browser, `${server.url}?host.init=startover&host.ads=auto&host.adMs=0`, "boot:/splash")).at);
-    liveSplash.push((await timeTo(browser, `${server.url}?host.init=startover&host.ads=auto&host.adMs=0`, "/splash")).at);
+    splash.push(
+      (await timeTo(browser, `${server.url}?host.init=startover&host.ads=auto&host.adMs=0`, "boot:/splash"))
+        .at,
+    );
+    liveSplash.push(
+      (await timeTo(browser, `${server.url}?host.init=startover&host.ads=auto&host.adMs=0`, "/splash")).at,
+    );
     const run = await timeTo(browser, `${server.url}?host.init=startover&host.ads=auto&host.adMs=0`, "/main");
     main.push(run.at);
     lastRequests = run.requests;
@@ -76,9 +81,13 @@ try {
   const m = median(main);
   console.log(`runs: ${RUNS}`);
   console.log(`blank page first paint   ${b.toFixed(1)} ms`);
-  console.log(`splash first paint       ${s.toFixed(1)} ms  (${(s / b).toFixed(2)} × blank; target ≤ 1.5; the page's own first frame)`);
+  console.log(
+    `splash first paint       ${s.toFixed(1)} ms  (${(s / b).toFixed(2)} × blank; target ≤ 1.5; the page's own first frame)`,
+  );
   const l = median(liveSplash);
-  console.log(`splash screen live       ${l.toFixed(1)} ms  (${(l / b).toFixed(2)} × blank: start-up done, database open)`);
+  console.log(
+    `splash screen live       ${l.toFixed(1)} ms  (${(l / b).toFixed(2)} × blank: start-up done, database open)`,
+  );
   console.log(`main frame shown         ${m.toFixed(1)} ms  (${(m / b).toFixed(2)} × blank)`);
 
   // What the first start downloads before the main frame is shown, by kind, gzip-compressed.
@@ -91,11 +100,15 @@ try {
     const bytes = gzipSync(await readFile(join(server.root, decodeURIComponent(path)))).length;
     if (path.endsWith(".wasm")) wasm += bytes;
     else if (!/store_worker|sqlite3|local_store/.test(path)) code += bytes;
-    lines.push(`  ${path.padEnd(52)} ${(bytes / 1024).toFixed(1).padStart(7)} KB gz  start ${r.start.toFixed(0)} ms`);
+    lines.push(
+      `  ${path.padEnd(52)} ${(bytes / 1024).toFixed(1).padStart(7)} KB gz  start ${r.start.toFixed(0)} ms`,
+    );
   }
   console.log("downloads before the main frame (start = ms after the request of the page):");
   for (const l of lines) console.log(l);
-  console.log(`initial JS + CSS (app, without the SQLite worker): ${(code / 1024).toFixed(1)} KB gzip (target ≤ 60)`);
+  console.log(
+    `initial JS + CSS (app, without the SQLite worker): ${(code / 1024).toFixed(1)} KB gzip (target ≤ 60)`,
+  );
   console.log(`SQLite wasm: ${(wasm / 1024).toFixed(1)} KB gzip`);
 } finally {
   await browser.close();
