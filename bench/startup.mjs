@@ -92,16 +92,19 @@ try {
 
   // What the first start downloads before the main frame is shown, by kind, gzip-compressed.
   let code = 0;
+  let worker = 0;
   let wasm = 0;
+  const t0 = Math.min(...lastRequests.map((r) => r.start));
   const lines = [];
   for (const r of lastRequests) {
     const path = new URL(r.url).pathname;
     if (!/\.(js|css|wasm)$/.test(path)) continue;
     const bytes = gzipSync(await readFile(join(server.root, decodeURIComponent(path)))).length;
     if (path.endsWith(".wasm")) wasm += bytes;
-    else if (!/store_worker|sqlite3|local_store/.test(path)) code += bytes;
+    else if (/store_worker|sqlite3|local_store/.test(path)) worker += bytes;
+    else code += bytes;
     lines.push(
-      `  ${path.padEnd(52)} ${(bytes / 1024).toFixed(1).padStart(7)} KB gz  start ${r.start.toFixed(0)} ms`,
+      `  ${path.padEnd(52)} ${(bytes / 1024).toFixed(1).padStart(7)} KB gz  start ${(r.start - t0).toFixed(0)} ms`,
     );
   }
   console.log("downloads before the main frame (start = ms after the request of the page):");
@@ -109,6 +112,7 @@ try {
   console.log(
     `initial JS + CSS (app, without the SQLite worker): ${(code / 1024).toFixed(1)} KB gzip (target ≤ 60)`,
   );
+  console.log(`SQLite worker (its own thread, in parallel): ${(worker / 1024).toFixed(1)} KB gzip`);
   console.log(`SQLite wasm: ${(wasm / 1024).toFixed(1)} KB gzip`);
 } finally {
   await browser.close();
