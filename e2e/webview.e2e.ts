@@ -41,7 +41,8 @@ describe("web view page", () => {
   });
 
   it("inside a document: a javascript: link does nothing, a document link replaces the page and back still closes it", async () => {
-    const context = await newAppContext();
+    // A page the service worker controls fetches past Playwright's routing, so this one runs without it.
+    const context = await newAppContext({ contextOptions: { serviceWorkers: "block" } });
     await context.route("**/docs/service-agreement.html", (route) =>
       route.fulfill({
         contentType: "text/html; charset=utf-8",
