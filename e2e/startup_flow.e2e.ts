@@ -74,7 +74,8 @@ describe("first start", () => {
   it("with startover: no dialog on the splash screen; the main frame's chain asks for consent", async () => {
     const context = await newAppContext();
     const page = await openApp(context, "host.init=startover&host.ads=auto&host.adMs=200");
-    await bottomBar(page).waitFor();
+    // By its route: the guide soon lies over the main frame and takes its bottom bar out of the accessibility tree.
+    await page.locator('[data-route="/main"]').waitFor();
     expect(await hostCallCount(page, "showSplashAd")).toBe(1);
     // The guide comes first in the chain; passing it with its close button leads to the consent check.
     const guide = page.getByRole("dialog", { name: "欢迎使用" });
@@ -135,9 +136,12 @@ describe("first start", () => {
     const context = await newAppContext();
     await seedPreferences(context, { isShowTemporaryGuide: true });
     const page = await openApp(context, "host.init=later&host.ads=auto&host.adMs=200");
-    await bottomBar(page).waitFor();
+    // The main frame is looked for by its route: within a moment its entry interstitial and then the
+    // consent dialog lie over it, which takes its bottom bar out of the accessibility tree.
+    await page.locator('[data-route="/main"]').waitFor();
     expect(await hostCallCount(page, "showSplashAd")).toBe(0);
     await consentDialog(page).waitFor();
+    expect(await page.locator('[data-route="/main"] [role="tablist"]').isVisible()).toBe(true);
   });
 
   it("a splash ad that never ends still gives way to the main frame after ten seconds", async () => {
