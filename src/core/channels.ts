@@ -54,10 +54,6 @@ export function setChannelTransport(t: ChannelTransport): void {
   pendingHandlers.clear();
 }
 
-export function getChannelTransport(): ChannelTransport | null {
-  return transport;
-}
-
 export class MethodChannel {
   constructor(readonly name: string) {}
 

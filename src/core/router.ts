@@ -121,10 +121,6 @@ export const Router = {
     exitHandler = handler;
   },
 
-  hasRoute(name: string): boolean {
-    return name in table;
-  },
-
   /** Opens `name` with `args`; resolves to the result its screen pops with. */
   push<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
     const builder = builderFor(name);
