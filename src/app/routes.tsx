@@ -2,6 +2,14 @@
 import type { RouteBuilder } from "../core/router";
 import { mainRoute } from "../pages/main/route";
 import { splashRoute } from "../pages/splash/route";
+import boolLampRoute from "../pages/tools/bool/route";
+import colorfulRoute from "../pages/tools/colorful/route";
+import flashLampRoute from "../pages/tools/flash/route";
+import flickerLampRoute from "../pages/tools/flicker/route";
+import sosLampRoute from "../pages/tools/sos/route";
+import starLampRoute from "../pages/tools/starlamp/route";
+import stringLampRoute from "../pages/tools/stringlamp/route";
+import supportLampRoute from "../pages/tools/support/route";
 import { LumWebViewPage } from "../widgets/web_view/view";
 import { PlaceholderPage } from "./placeholder_page";
 
@@ -21,17 +29,18 @@ const entries: [string, RouteBuilder][] = [
   ["/LevelPage", placeholder("/LevelPage", "水平仪")],
   ["/AlarmPage", placeholder("/AlarmPage", "警报灯")],
   ["/TrafficPage", placeholder("/TrafficPage", "红绿灯")],
-  ["/ColorfulPage", placeholder("/ColorfulPage", "七彩灯")],
+  ["/ColorfulPage", colorfulRoute],
   ["/InterestPage", placeholder("/InterestPage", "趣味手电")],
   ["/CameraPage", placeholder("/CameraPage", "相机")],
-  ["/StringLampPage", placeholder("/StringLampPage", "串串灯")],
-  ["/StarLampPage", placeholder("/StarLampPage", "星星灯")],
-  ["/FlashLampPage", placeholder("/FlashLampPage", "爆闪灯")],
+  ["/StringLampPage", stringLampRoute],
+  ["/StarLampPage", starLampRoute],
+  ["/FlashLampPage", flashLampRoute],
   ["/MakeCandlePage", placeholder("/MakeCandlePage", "制作蜡烛")],
   ["/UseCandlePage", placeholder("/UseCandlePage", "点亮蜡烛")],
-  ["/BoolLampPage", placeholder("/BoolLampPage", "球球灯")],
-  ["/SupportLampPage", placeholder("/SupportLampPage", "应援灯")],
-  ["/FlickerLampPage", placeholder("/FlickerLampPage", "闪烁灯")],
+  ["/BoolLampPage", boolLampRoute],
+  ["/SupportLampPage", supportLampRoute],
+  ["/FlickerLampPage", flickerLampRoute],
+  ["/SosLampPage", sosLampRoute],
 ];
 
 export const AppPages = {

@@ -4,6 +4,7 @@
 // screen's view (e.g. `HomePage` for tab 0). Each view stays mounted for the whole run.
 import type { FunctionComponent } from "preact";
 import { HomePage } from "../home/view";
+import { ToolsPage } from "../tools/tab";
 import { bottomList } from "./bottom_bar_model";
 import { TabPlaceholder } from "./tab_placeholder";
 
@@ -11,9 +12,7 @@ const items = bottomList();
 
 const HomeTab: FunctionComponent = HomePage;
 const InterestTab: FunctionComponent = () => <TabPlaceholder item={items[1]} note="亲手制作一支专属蜡烛" />;
-const ToolsTab: FunctionComponent = () => (
-  <TabPlaceholder item={items[2]} note="爆闪、彩灯、应援灯，派对随心换" />
-);
+const ToolsTab: FunctionComponent = ToolsPage;
 const MineTab: FunctionComponent = () => <TabPlaceholder item={items[3]} note="客服、反馈与相关协议" />;
 
 export const TAB_VIEWS: readonly FunctionComponent[] = [HomeTab, InterestTab, ToolsTab, MineTab];
