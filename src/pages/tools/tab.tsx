@@ -98,7 +98,8 @@ export function ToolsPage() {
   return (
     <div class="tools-page">
       <div class="tools-scroll">
-        <div class="tools-content" style={{ backgroundImage: `url(${picture("bg_tools.png")})` }}>
+        <div class="tools-content">
+          <img class="tools-ground" src={picture("bg_tools.png")} alt="" />
           <header class="tools-head">
             <UserIdLine main={main} />
             <img class="tools-title" src={picture("ic_tools_top_txt.png")} alt="聚会灯光" />
