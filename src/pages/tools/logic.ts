@@ -12,7 +12,7 @@ export const ToolsTopic = { menus: "menus" } as const;
 export const MENU_REFRESH_MS = 300;
 
 export class ToolsLogic extends AdBaseController {
-  private menuRefresh: Timer | null = null;
+  private readonly menuRefreshes = new Set<Timer>();
 
   override onReady(): void {
     this.updateMenus();
@@ -32,13 +32,16 @@ export class ToolsLogic extends AdBaseController {
 
   /** The ad base has recomputed the badge flag; the tab's badges follow the main frame, so this only announces. */
   updateMenus(): void {
-    this.menuRefresh?.cancel();
-    this.menuRefresh = delay(MENU_REFRESH_MS, () => this.update(ToolsTopic.menus));
+    const refresh = delay(MENU_REFRESH_MS, () => {
+      this.menuRefreshes.delete(refresh);
+      this.update(ToolsTopic.menus);
+    });
+    this.menuRefreshes.add(refresh);
   }
 
   override onClose(): void {
-    this.menuRefresh?.cancel();
-    this.menuRefresh = null;
+    for (const refresh of this.menuRefreshes) refresh.cancel();
+    this.menuRefreshes.clear();
     super.onClose();
   }
 
