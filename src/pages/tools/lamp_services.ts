@@ -6,7 +6,7 @@ import { TorchError } from "../../platform/torch";
 
 const TAG = "Lamp";
 
-/** Keeps the screen on for `holder` until the returned release is called. */
+/** Keeps the screen on for `holder` until the returned release is called (own it). */
 export function keepScreenOn(holder: object): () => void {
   void Services.wakeLock.acquire(holder);
   return () => void Services.wakeLock.release(holder);
@@ -24,8 +24,13 @@ export async function askTorch(on: boolean): Promise<boolean> {
   }
 }
 
-/** Darkens the torch and lets the camera go; a lamp that is closing ignores every failure. */
-export async function darkenAndRelease(): Promise<void> {
-  await askTorch(false).catch(() => false);
-  await Services.torch.release().catch(() => {});
+/**
+ * The torch hold of a lamp that drives the torch (own it): on release the torch is darkened,
+ * whatever the state, and the camera let go; a lamp that is closing ignores every failure.
+ */
+export function torchHold(): () => Promise<void> {
+  return async () => {
+    await askTorch(false).catch(() => false);
+    await Services.torch.release().catch(() => {});
+  };
 }

@@ -26,15 +26,15 @@ afterEach(() => {
 
 describe("the screen lamps", () => {
   it.each([
-    ["star", () => new StarLampLogic(), StarLampLogic],
-    ["string", () => new StringLampLogic(), StringLampLogic],
-    ["ball", () => new BoolLampLogic(), BoolLampLogic],
-    ["cheering", () => new SupportLampLogic(), SupportLampLogic],
-    ["colour", () => new FlickerLampLogic(), FlickerLampLogic],
-  ] as const)("the %s lamp keeps the screen on while it is open", (_, make, type) => {
-    const logic = Registry.put(make());
+    ["star", () => Registry.put(new StarLampLogic()), () => Registry.remove(StarLampLogic)],
+    ["string", () => Registry.put(new StringLampLogic()), () => Registry.remove(StringLampLogic)],
+    ["ball", () => Registry.put(new BoolLampLogic()), () => Registry.remove(BoolLampLogic)],
+    ["cheering", () => Registry.put(new SupportLampLogic()), () => Registry.remove(SupportLampLogic)],
+    ["colour", () => Registry.put(new FlickerLampLogic()), () => Registry.remove(FlickerLampLogic)],
+  ] as const)("the %s lamp keeps the screen on while it is open", (_, open, close) => {
+    const logic = open();
     expect(wakeLock.holders.has(logic)).toBe(true);
-    Registry.remove(type);
+    close();
     expect(wakeLock.holders.size).toBe(0);
   });
 

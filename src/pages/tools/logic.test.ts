@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { GroMoreUtils } from "../../ads/gromore_utils";
-import { AdBaseController } from "../../common/ad_base_controller";
 import { type AdTestHost, flush, installAdTestHost } from "../../common/ad_test_host";
+import { MAIN_FRAME, type MainFramePeer, Peers, TOOLS_MENU } from "../../common/peers";
 import { Registry } from "../../core/registry";
 import { Router } from "../../core/router";
 import { FakePreferences } from "../../platform/fake_preferences";
@@ -14,16 +14,10 @@ let pushed: [string, unknown][];
 
 const member = () => ({ temporary_vip_expire_time: Date.now() + 24 * 3600 * 1000 });
 
-/** The main frame, as the tab always has it above: a lamp then opens when its video closes. */
-class MainFrameStandIn extends AdBaseController {
-  isFunctionHavedShowAd(): boolean {
-    return false;
-  }
-}
-
 function openTools(stored: Record<string, unknown> = {}): ToolsLogic {
   Services.preferences = new FakePreferences(stored);
-  Registry.put(new MainFrameStandIn(), { permanent: true });
+  // The main frame, as the tab always has it: a lamp then opens when its video closes.
+  Peers.provide(MAIN_FRAME, {} as MainFramePeer);
   return Registry.put(new ToolsLogic());
 }
 
@@ -45,6 +39,7 @@ beforeEach(() => {
 
 afterEach(() => {
   Registry.reset();
+  Peers.reset();
   resetServices();
   GroMoreUtils.resetInstance();
   vi.restoreAllMocks();
@@ -117,6 +112,13 @@ describe("the party-lamp tab's controller", () => {
       ["镜子", 2],
       ["拍照", 0],
     ]);
+  });
+
+  it("is the ad base's menu peer while it lives", () => {
+    const logic = openTools();
+    expect(Peers.find(TOOLS_MENU)).toBe(logic);
+    Registry.remove(ToolsLogic);
+    expect(Peers.find(TOOLS_MENU)).toBeNull();
   });
 
   it("announces its menu 300 ms after a badge refresh, and not after it has closed", async () => {

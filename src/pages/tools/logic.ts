@@ -1,18 +1,23 @@
 // The party-lamp tab's controller: every lamp and tool opens behind a rewarded video, each tap anew.
 import { AdBaseController } from "../../common/ad_base_controller";
+import { Peers, TOOLS_MENU, type ToolsMenuPeer } from "../../common/peers";
 import { Router } from "../../core/router";
-import { delay, type Timer } from "../../core/timers";
+import { delay } from "../../core/timers";
 import { uuidV4 } from "../../core/uuid";
 import type { MoreToolModel } from "./menu_model";
 import { routeOfMenu } from "./menu_model";
 
-export const ToolsTopic = { menus: "menus" } as const;
+/** Announced after a badge refresh; the tab's badges follow the main frame, so no view listens. */
+export type ToolsTopic = "menus";
 
 /** How long after a badge refresh the menu is announced. */
 export const MENU_REFRESH_MS = 300;
 
-export class ToolsLogic extends AdBaseController {
-  private readonly menuRefreshes = new Set<Timer>();
+export class ToolsLogic extends AdBaseController<ToolsTopic> implements ToolsMenuPeer {
+  override onInit(): void {
+    super.onInit();
+    this.own(Peers.provide(TOOLS_MENU, this));
+  }
 
   override onReady(): void {
     this.updateMenus();
@@ -32,17 +37,12 @@ export class ToolsLogic extends AdBaseController {
 
   /** The ad base has recomputed the badge flag; the tab's badges follow the main frame, so this only announces. */
   updateMenus(): void {
-    const refresh = delay(MENU_REFRESH_MS, () => {
-      this.menuRefreshes.delete(refresh);
-      this.update(ToolsTopic.menus);
-    });
-    this.menuRefreshes.add(refresh);
-  }
-
-  override onClose(): void {
-    for (const refresh of this.menuRefreshes) refresh.cancel();
-    this.menuRefreshes.clear();
-    super.onClose();
+    const refresh = this.own(
+      delay(MENU_REFRESH_MS, () => {
+        this.disown(refresh);
+        this.update("menus");
+      }),
+    );
   }
 
   private openBehindReward(route: string, args?: unknown): void {

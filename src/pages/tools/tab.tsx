@@ -1,31 +1,26 @@
 // The party-lamp tab: the user id, the title, the pill of the ball lamp, the feed slot, the grid of
 // lamp tiles and the "更多工具" entries; every one opens its screen behind a rewarded video.
 
-import { useLayoutEffect, useReducer } from "preact/hooks";
-import type { AdBaseController } from "../../common/ad_base_controller";
+import { MAIN_FRAME, type MainFramePeer, Peers, tabShown } from "../../common/peers";
+import { useTopics } from "../../core/logic";
 import { useLogic } from "../../core/navigator";
 import { FeedAdsPage } from "../../widgets/feed/feed_ads_page";
 import { picture } from "./lamp_scaffold";
 import { ToolsLogic } from "./logic";
-import { businessIdOf, findMainFrame, MainFrameTopic, toolsTabShown } from "./main_frame";
 import { MENUS, type MenuModel, MORE_TOOLS, PILL_BADGE_TINT } from "./menu_model";
 import "./tools.css";
 
-/** Re-renders on the main frame's `ids`; nothing to follow when the frame is not there (a test). */
-function useFrameTopics(main: AdBaseController | null, ...ids: string[]): void {
-  const [, force] = useReducer((n: number) => n + 1, 0);
-  const key = ids.join(",");
-  useLayoutEffect(() => main?.listenTopics(ids, () => force(0)), [main, key]);
-}
+/** The party-lamp tab is the main frame's third. */
+export const TOOLS_TAB_INDEX = 2;
 
-function UserIdLine({ main }: { main: AdBaseController | null }) {
-  useFrameTopics(main, MainFrameTopic.businessId);
-  return <p class="tools-user-id">用户id:{businessIdOf(main)}</p>;
+function UserIdLine({ main }: { main: MainFramePeer | null }) {
+  useTopics(main, "businessId");
+  return <p class="tools-user-id">用户id:{main?.businessId ?? ""}</p>;
 }
 
 /** The reward badge: shown while the main frame's badge flag is set. */
-function Badge({ main, name, tint }: { main: AdBaseController | null; name: string; tint?: string }) {
-  useFrameTopics(main, MainFrameTopic.playIcon);
+function Badge({ main, name, tint }: { main: MainFramePeer | null; name: string; tint?: string }) {
+  useTopics(main, "idShowPlayIcon");
   if (!main?.playIconVisible) return null;
   const url = picture(name);
   if (tint) {
@@ -40,13 +35,14 @@ function Badge({ main, name, tint }: { main: AdBaseController | null; name: stri
   return <img class="tools-badge" src={url} alt="" data-badge={name} />;
 }
 
-function FeedSlot({ main }: { main: AdBaseController }) {
-  useFrameTopics(main, MainFrameTopic.feed);
-  if (!main.feedAdVisible || !toolsTabShown(main)) return null;
+/** Empty until the tab has been shown once, so no ad loads for a tab nobody opened. */
+function FeedSlot({ main }: { main: MainFramePeer }) {
+  useTopics(main, "idShowFeedView");
+  if (!main.feedAdVisible || !tabShown(TOOLS_TAB_INDEX)) return null;
   return <FeedAdsPage class="tools-feed" />;
 }
 
-function Tile({ menu, logic, main }: { menu: MenuModel; logic: ToolsLogic; main: AdBaseController | null }) {
+function Tile({ menu, logic, main }: { menu: MenuModel; logic: ToolsLogic; main: MainFramePeer | null }) {
   return (
     <button
       type="button"
@@ -63,7 +59,7 @@ function Tile({ menu, logic, main }: { menu: MenuModel; logic: ToolsLogic; main:
   );
 }
 
-function MoreTools({ logic, main }: { logic: ToolsLogic; main: AdBaseController | null }) {
+function MoreTools({ logic, main }: { logic: ToolsLogic; main: MainFramePeer | null }) {
   return (
     <section class="tools-more" aria-labelledby="tools-more-title">
       <h2 class="tools-more-title" id="tools-more-title">
@@ -93,7 +89,7 @@ function MoreTools({ logic, main }: { logic: ToolsLogic; main: AdBaseController 
 
 export function ToolsPage() {
   const logic = useLogic(ToolsLogic, () => new ToolsLogic());
-  const main = findMainFrame();
+  const main = Peers.find(MAIN_FRAME);
   const [pill, ...tiles] = MENUS;
   return (
     <div class="tools-page">

@@ -2,30 +2,22 @@
 import { AdBaseController } from "../../common/ad_base_controller";
 import { keepScreenOn } from "./lamp_services";
 
-/** The one update topic of the lamp family: the whole screen re-renders. */
-export const LampTopic = { openState: "idOpenState" } as const;
+/** The one update topic of the lamp family: the screen re-renders. */
+export type LampTopic = "idOpenState";
 
 /** A lamp controller that keeps the screen on from its creation to its close. */
-export abstract class LampLogic extends AdBaseController {
-  private releaseScreen: (() => void) | null = null;
-
+export abstract class LampLogic<Topic extends string = LampTopic> extends AdBaseController<Topic> {
   override onInit(): void {
     super.onInit();
-    this.releaseScreen = keepScreenOn(this);
-  }
-
-  override onClose(): void {
-    super.onClose();
-    this.releaseScreen?.();
-    this.releaseScreen = null;
+    this.own(keepScreenOn(this));
   }
 }
 
-export abstract class ToggleLampLogic extends LampLogic {
+export abstract class ToggleLampLogic extends LampLogic<LampTopic> {
   lampOn = false;
 
   toggleLamp(): void {
     this.lampOn = !this.lampOn;
-    this.update(LampTopic.openState);
+    this.update("idOpenState");
   }
 }

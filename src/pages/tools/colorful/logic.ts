@@ -7,7 +7,7 @@ import { PageController, STANDARD_EASE } from "./page_controller";
 
 const TAG = "ColorfulLogic";
 
-export const ColorfulTopic = { page: "idPage" } as const;
+export type ColorfulTopic = "idPage";
 
 export const COLORFUL_PAGES: readonly string[] = [
   "#ff0000",
@@ -25,23 +25,22 @@ export const COLORFUL_PAGES: readonly string[] = [
 export const AUTO_ADVANCE_MS = 2000;
 export const ADVANCE_ANIMATION_MS = 200;
 
-export class ColorfulLogic extends LampLogic {
+export class ColorfulLogic extends LampLogic<ColorfulTopic> {
   pageIndex = 0;
-  readonly pageController = new PageController(COLORFUL_PAGES.length, 0);
+  readonly pageController = this.own(new PageController(COLORFUL_PAGES.length, 0));
 
   override onReady(): void {
     this.initPlay();
   }
 
   initPlay(): void {
-    this.timer?.cancel();
     this.timer = periodic(AUTO_ADVANCE_MS, () => this.updateViewShow());
   }
 
   updateViewShow(): void {
     this.pageIndex = (this.pageIndex + 1) % COLORFUL_PAGES.length;
     LogUtil.d(`角标==${this.pageIndex}`, TAG);
-    this.update(ColorfulTopic.page);
+    this.update("idPage");
     this.pageController.animateToPage(this.pageIndex, ADVANCE_ANIMATION_MS, STANDARD_EASE);
   }
 
@@ -49,11 +48,6 @@ export class ColorfulLogic extends LampLogic {
   onPageChanged(page: number): void {
     if (page === this.pageIndex) return;
     this.pageIndex = page;
-    this.update(ColorfulTopic.page);
-  }
-
-  override onClose(): void {
-    super.onClose();
-    this.pageController.dispose();
+    this.update("idPage");
   }
 }

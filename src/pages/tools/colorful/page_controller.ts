@@ -43,7 +43,8 @@ export class PageController {
     return () => this.listeners.delete(fn);
   }
 
-  dispose(): void {
+  /** The lamp is gone: nobody follows the pages any more. */
+  release(): void {
     this.listeners.clear();
   }
 

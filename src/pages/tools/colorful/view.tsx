@@ -5,7 +5,7 @@ import { useTopics } from "../../../core/logic";
 import { useLogic } from "../../../core/navigator";
 import { holdStatusBarColor } from "../../../kit/status_bar_color";
 import { LampScaffold } from "../lamp_scaffold";
-import { COLORFUL_PAGES, ColorfulLogic, ColorfulTopic } from "./logic";
+import { COLORFUL_PAGES, ColorfulLogic } from "./logic";
 import type { PageMove } from "./page_controller";
 import { STANDARD_EASE } from "./page_controller";
 import "./colorful.css";
@@ -116,7 +116,7 @@ function tabIndexView(logic: ColorfulLogic) {
 }
 
 function Dots({ logic }: { logic: ColorfulLogic }) {
-  useTopics(logic, ColorfulTopic.page);
+  useTopics(logic, "idPage");
   useEffect(() => holdStatusBarColor(COLORFUL_PAGES[logic.pageIndex]), [logic.pageIndex]);
   return tabIndexView(logic);
 }

@@ -2,11 +2,11 @@
 import { useTopics } from "../../../core/logic";
 import { useLogic } from "../../../core/navigator";
 import { LampButton, LampScaffold, picture } from "../lamp_scaffold";
-import { FlashLampLogic, FlashLampTopic } from "./logic";
+import { FlashLampLogic } from "./logic";
 import "./flash.css";
 
 function StrobePicture({ logic }: { logic: FlashLampLogic }) {
-  useTopics(logic, FlashLampTopic.openState);
+  useTopics(logic, "idOpenState");
   const name = logic.lampOn ? "ic_flash_lamp_light.png" : "ic_flash_lamp_dark.png";
   return (
     <img
@@ -19,7 +19,7 @@ function StrobePicture({ logic }: { logic: FlashLampLogic }) {
 }
 
 function StrobeButton({ logic }: { logic: FlashLampLogic }) {
-  useTopics(logic, FlashLampTopic.openState);
+  useTopics(logic, "idOpenState");
   return (
     <LampButton label={logic.lampOn ? "关闭" : "开启"} on={logic.lampOn} onPress={() => logic.toggleLamp()} />
   );

@@ -1,7 +1,7 @@
 // The colour lamp: the whole screen in one of seven colours, picked on the round palette.
 import { LampLogic } from "../toggle_lamp_logic";
 
-export const FlickerLampTopic = { selectPosition: "selectPosition" } as const;
+export type FlickerLampTopic = "selectPosition";
 
 /** Before any choice the screen keeps the app's slate. */
 export const FLICKER_GROUND = "#353A40";
@@ -23,7 +23,7 @@ export const PICKER_COLUMNS: readonly (readonly number[])[] = [
   [5, 6],
 ];
 
-export class FlickerLampLogic extends LampLogic {
+export class FlickerLampLogic extends LampLogic<FlickerLampTopic> {
   colorChosen = false;
   selectPosition = 0;
   readonly palette = FLICKER_PALETTE;
@@ -36,6 +36,6 @@ export class FlickerLampLogic extends LampLogic {
     if (!Number.isInteger(index) || index < 0 || index >= this.palette.length) return;
     this.selectPosition = index;
     this.colorChosen = true;
-    this.update(FlickerLampTopic.selectPosition);
+    this.update("selectPosition");
   }
 }

@@ -2,7 +2,7 @@
 import { useTopics } from "../../../core/logic";
 import { useLogic } from "../../../core/navigator";
 import { LampScaffold } from "../lamp_scaffold";
-import { FlickerLampLogic, FlickerLampTopic, PICKER_COLUMNS } from "./logic";
+import { FlickerLampLogic, PICKER_COLUMNS } from "./logic";
 import "./flicker.css";
 
 const COLOUR_NAMES = ["青色", "绿色", "橙色", "黄色", "紫色", "品红", "蓝色"];
@@ -32,7 +32,7 @@ function Picker({ logic }: { logic: FlickerLampLogic }) {
 
 export function FlickerLampPage() {
   const logic = useLogic(FlickerLampLogic, () => new FlickerLampLogic());
-  useTopics(logic, FlickerLampTopic.selectPosition);
+  useTopics(logic, "selectPosition");
   return (
     <LampScaffold title="频闪灯" ground={logic.background} shadowed class="flicker-page">
       <div class="lamp-stage flicker-stage">

@@ -1,13 +1,13 @@
 // The SOS lamp: · · · — — — · · · on the torch and on the whole screen at once, unit by unit on
 // drift-free ticks, dark whenever it stops.
-import { AdBaseController } from "../../../common/ad_base_controller";
 import { periodic, type Timer } from "../../../core/timers";
-import { askTorch, darkenAndRelease, keepScreenOn } from "../lamp_services";
+import { askTorch, torchHold } from "../lamp_services";
+import { LampLogic } from "../toggle_lamp_logic";
 import { type MorseStep, SOS_STEPS, SOS_UNIT_MS } from "./morse";
 
-export const SosLampTopic = { running: "idRunning", signal: "idSignal" } as const;
+export type SosLampTopic = "idRunning" | "idSignal";
 
-export class SosLampLogic extends AdBaseController {
+export class SosLampLogic extends LampLogic<SosLampTopic> {
   running = false;
   /** The unit of the signal shown now; -1 while stopped. */
   step = -1;
@@ -15,16 +15,16 @@ export class SosLampLogic extends AdBaseController {
   torchLit = false;
   /** What the torch was last asked for, so each change is asked once while it is on its way. */
   private torchAsked = false;
-  private releaseScreen: (() => void) | null = null;
 
   override onInit(): void {
     super.onInit();
-    this.releaseScreen = keepScreenOn(this);
+    // Taken before any timer, so on close the signal stops first and the torch goes dark after.
+    this.own(torchHold());
   }
 
   /** The screen is lit for this unit (white), or dark. */
   get screenLit(): boolean {
-    return this.running && this.current?.lit === true;
+    return this.timer !== null && this.current?.lit === true;
   }
 
   get current(): MorseStep | null {
@@ -38,20 +38,18 @@ export class SosLampLogic extends AdBaseController {
   }
 
   start(): void {
-    this.timer?.cancel();
     this.running = true;
     const timer = periodic(SOS_UNIT_MS, (tick) => this.show(timer, tick));
     this.timer = timer;
-    this.update(SosLampTopic.running);
+    this.update("idRunning");
     this.show(timer, 0);
   }
 
   stop(): void {
-    this.timer?.cancel();
     this.timer = null;
     this.running = false;
     this.step = -1;
-    this.update([SosLampTopic.running, SosLampTopic.signal]);
+    this.update(["idRunning", "idSignal"]);
     this.torchAsked = false;
     this.torchLit = false;
     void askTorch(false);
@@ -61,7 +59,7 @@ export class SosLampLogic extends AdBaseController {
   private show(timer: Timer, tick: number): void {
     if (timer !== this.timer) return;
     this.step = tick % SOS_STEPS.length;
-    this.update(SosLampTopic.signal);
+    this.update("idSignal");
     const want = SOS_STEPS[this.step].lit;
     if (want === this.torchAsked) return;
     this.torchAsked = want;
@@ -71,14 +69,5 @@ export class SosLampLogic extends AdBaseController {
       // A change that failed is asked again on the next unit, as the strobe does.
       else this.torchAsked = this.torchLit;
     });
-  }
-
-  override onClose(): void {
-    super.onClose();
-    this.running = false;
-    this.step = -1;
-    this.torchLit = false;
-    void darkenAndRelease();
-    this.releaseScreen?.();
   }
 }

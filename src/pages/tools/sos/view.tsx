@@ -3,14 +3,14 @@
 import { useTopics } from "../../../core/logic";
 import { useLogic } from "../../../core/navigator";
 import { LampButton, LampScaffold } from "../lamp_scaffold";
-import { SosLampLogic, SosLampTopic } from "./logic";
+import { SosLampLogic } from "./logic";
 import { morseSymbols, SOS_MESSAGE } from "./morse";
 import "./sos.css";
 
 const LETTERS = morseSymbols(SOS_MESSAGE);
 
 function Signal({ logic }: { logic: SosLampLogic }) {
-  useTopics(logic, SosLampTopic.signal, SosLampTopic.running);
+  useTopics(logic, "idSignal", "idRunning");
   const lit = logic.screenLit;
   const sending = logic.current?.symbol ?? -1;
   let n = 0;
@@ -40,7 +40,7 @@ function Signal({ logic }: { logic: SosLampLogic }) {
 }
 
 function SosScreen({ logic }: { logic: SosLampLogic }) {
-  useTopics(logic, SosLampTopic.signal, SosLampTopic.running);
+  useTopics(logic, "idSignal", "idRunning");
   const lit = logic.screenLit;
   return (
     <LampScaffold

@@ -2,12 +2,11 @@
 import { useTopics } from "../../../core/logic";
 import { useLogic } from "../../../core/navigator";
 import { LampButton, LampScaffold, picture } from "../lamp_scaffold";
-import { LampTopic } from "../toggle_lamp_logic";
 import { StarLampLogic } from "./logic";
 import "./starlamp.css";
 
 function Stars({ logic }: { logic: StarLampLogic }) {
-  useTopics(logic, LampTopic.openState);
+  useTopics(logic, "idOpenState");
   const name = logic.lampOn ? "ic_star_light.png" : "ic_star_dark.png";
   return (
     <div class="star-area">
@@ -24,7 +23,7 @@ function Stars({ logic }: { logic: StarLampLogic }) {
 }
 
 function StarButton({ logic }: { logic: StarLampLogic }) {
-  useTopics(logic, LampTopic.openState);
+  useTopics(logic, "idOpenState");
   return (
     <LampButton label={logic.lampOn ? "熄灭" : "点亮"} on={logic.lampOn} onPress={() => logic.toggleLamp()} />
   );

@@ -2,11 +2,10 @@
 import { useTopics } from "../../../core/logic";
 import { useLogic } from "../../../core/navigator";
 import { LampButton, LampScaffold, picture } from "../lamp_scaffold";
-import { LampTopic } from "../toggle_lamp_logic";
 import { StringLampLogic } from "./logic";
 
 function Lights({ logic }: { logic: StringLampLogic }) {
-  useTopics(logic, LampTopic.openState);
+  useTopics(logic, "idOpenState");
   const name = logic.lampOn ? "ic_string_lamp_light.png" : "ic_string_lamp_dark.png";
   return (
     <img
@@ -19,7 +18,7 @@ function Lights({ logic }: { logic: StringLampLogic }) {
 }
 
 function StringButton({ logic }: { logic: StringLampLogic }) {
-  useTopics(logic, LampTopic.openState);
+  useTopics(logic, "idOpenState");
   return (
     <LampButton label={logic.lampOn ? "熄灭" : "点亮"} on={logic.lampOn} onPress={() => logic.toggleLamp()} />
   );

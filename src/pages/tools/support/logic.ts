@@ -1,5 +1,5 @@
 // The cheering lamp: five coloured sticks, one shown at a time, chosen by its swatch.
-import { LampLogic, LampTopic } from "../toggle_lamp_logic";
+import { LampLogic } from "../toggle_lamp_logic";
 
 /** The swatches, left to right; each shows the picture of its own number. */
 export const SUPPORT_SWATCHES: readonly { color: string; index: number; name: string }[] = [
@@ -20,6 +20,6 @@ export class SupportLampLogic extends LampLogic {
   chooseColor(index: number): void {
     if (!SUPPORT_SWATCHES.some((s) => s.index === index)) return;
     this.colorIndex = index;
-    this.update(LampTopic.openState);
+    this.update("idOpenState");
   }
 }

@@ -2,12 +2,11 @@
 import { useTopics } from "../../../core/logic";
 import { useLogic } from "../../../core/navigator";
 import { LampScaffold, picture } from "../lamp_scaffold";
-import { LampTopic } from "../toggle_lamp_logic";
 import { SUPPORT_SWATCHES, SupportLampLogic, supportPicture } from "./logic";
 import "./support.css";
 
 function Stick({ logic }: { logic: SupportLampLogic }) {
-  useTopics(logic, LampTopic.openState);
+  useTopics(logic, "idOpenState");
   const name = supportPicture(logic.colorIndex);
   const swatch = SUPPORT_SWATCHES[logic.colorIndex];
   return (
@@ -21,7 +20,7 @@ function Stick({ logic }: { logic: SupportLampLogic }) {
 }
 
 function Swatches({ logic }: { logic: SupportLampLogic }) {
-  useTopics(logic, LampTopic.openState);
+  useTopics(logic, "idOpenState");
   return (
     <fieldset class="support-swatches" aria-label="应援棒颜色">
       {SUPPORT_SWATCHES.map((s) => (
