@@ -44,14 +44,16 @@ const SOS_UNITS = "#_#_#___###_###_###___#_#_#_______".split("").map((c) => c ==
  */
 function deviations(times, ideal) {
   const d = times.map((t, i) => t - ideal[i]);
-  const worst = Math.max(...d.map(Math.abs));
+  const abs = d.map(Math.abs).sort((a, b) => a - b);
+  const worst = abs[abs.length - 1];
+  const p99 = abs[Math.min(abs.length - 1, Math.floor(abs.length * 0.99))];
   const mean = d.reduce((a, b) => a + b, 0) / d.length;
   // Drift: how far the events of the last ten seconds sit from those of the first ten.
   const span = ideal[ideal.length - 1] - ideal[0];
   const early = d.filter((_, i) => ideal[i] - ideal[0] < 10_000);
   const late = d.filter((_, i) => ideal[i] - ideal[0] > span - 10_000);
   const avg = (/** @type {number[]} */ xs) => xs.reduce((a, b) => a + b, 0) / xs.length;
-  return { worst, mean, drift: avg(late) - avg(early) };
+  return { worst, p99, mean, drift: avg(late) - avg(early) };
 }
 
 /**
@@ -62,12 +64,12 @@ function deviations(times, ideal) {
  * @param {number} steps   how many periods lie between the first and the last event
  */
 function report(label, times, ideal, period, steps) {
-  const { worst, drift } = deviations(times, ideal);
+  const { worst, p99, drift } = deviations(times, ideal);
   const meanPeriod = (times[times.length - 1] - times[0]) / steps;
   const off = ((meanPeriod - period) / period) * 100;
   console.log(
     `  ${label.padEnd(22)} ${String(times.length).padStart(4)} events   mean period ${meanPeriod.toFixed(3).padStart(8)} ms` +
-      ` (${off >= 0 ? "+" : ""}${off.toFixed(3)} %)   drift ${drift.toFixed(2).padStart(6)} ms   worst deviation ${worst.toFixed(2).padStart(6)} ms`,
+      ` (${off >= 0 ? "+" : ""}${off.toFixed(3)} %)   drift ${drift.toFixed(2).padStart(6)} ms   deviation p99 ${p99.toFixed(2).padStart(6)} ms, worst ${worst.toFixed(2).padStart(6)} ms`,
   );
   return { off, drift, worst };
 }
