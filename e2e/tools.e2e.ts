@@ -3,7 +3,7 @@
 // lamps, and the SOS lamp on torch and screen.
 import type { BrowserContext, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { newAppContext, openApp, pageErrors, shot, torchIsOn, torchLog } from "./harness";
+import { liveCameraTracks, newAppContext, openApp, pageErrors, shot, torchIsOn, torchLog } from "./harness";
 import {
   hostCallCount,
   interstitial,
@@ -140,7 +140,7 @@ describe("the torch strobe", () => {
   it.each([
     ["the back arrow", (page: Page) => back(page, "/FlashLampPage").click()],
     ["the browser's back", (page: Page) => page.goBack()],
-  ])("leaving by %s while it runs leaves the torch dark", async (_, leave) => {
+  ])("leaving by %s while it runs leaves the torch dark and lets the camera go", async (_, leave) => {
     const page = await openTools("member");
     await openLamp(page, "闪光灯", "/FlashLampPage");
     await button(page, "开启").click();
@@ -152,6 +152,7 @@ describe("the torch strobe", () => {
     await page.waitForTimeout(1200);
     expect((await torchLog(page)).length).toBe(left);
     expect(await torchIsOn(page)).toBe(false);
+    expect(await liveCameraTracks(page)).toBe(0);
   });
 });
 

@@ -92,8 +92,11 @@ function entry(kind) {
 
 // The three letters, the middle one in the warm gradient, over the dots and dashes they stand for.
 function sosGlyph() {
-  const dots = (x) => [0, 1, 2].map((i) => `<circle cx="${x + i * 3.2}" cy="11" r="1.2" fill="#FFFFFF"/>`).join("");
-  const dashes = [0, 1, 2].map((i) => `<rect x="${-4.6 + i * 3.4}" y="10.1" width="2.6" height="1.8" rx="0.9" fill="url(#o)"/>`).join("");
+  const dots = (x) =>
+    [0, 1, 2].map((i) => `<circle cx="${x + i * 3.2}" cy="11" r="1.2" fill="#FFFFFF"/>`).join("");
+  const dashes = [0, 1, 2]
+    .map((i) => `<rect x="${-4.6 + i * 3.4}" y="10.1" width="2.6" height="1.8" rx="0.9" fill="url(#o)"/>`)
+    .join("");
   return (
     text(-10, 4, "S", { size: 15, fill: "#FFFFFF", bold: 0.6 }) +
     text(0, 4, "O", { size: 15, fill: "url(#o)", bold: 0.6, stroke: C.orange }) +
