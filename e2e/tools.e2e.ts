@@ -42,9 +42,18 @@ const entry = (page: Page, name: string) => page.getByRole("button", { name, exa
 const screenOf = (page: Page, route: string) => page.locator(`[data-route="${route}"]`);
 const back = (page: Page, route: string) => screenOf(page, route).getByRole("button", { name: "返回" });
 
+/** Opens a lamp from the tab and waits until its screen has slid in. */
 async function openLamp(page: Page, name: string, route: string): Promise<void> {
   await entry(page, name).click();
   await screenOf(page, route).waitFor();
+  await page.waitForFunction(
+    (r) =>
+      document
+        .querySelector(`[data-route="${r}"]`)
+        ?.getAnimations()
+        .every((a) => a.playState !== "running"),
+    route,
+  );
 }
 
 /** Times between successive torch requests, and their states. */
