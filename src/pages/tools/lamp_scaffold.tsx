@@ -5,14 +5,12 @@ import { useEffect } from "preact/hooks";
 import { dropFocus } from "../../core/focus";
 import { useRoute } from "../../core/navigator";
 import { Router } from "../../core/router";
-import { BrickKit } from "../../kit/brick_kit";
 import { holdStatusBarColor } from "../../kit/status_bar_color";
 import "./lamp.css";
 
-/** A picture of the asset package, for an `<img>` or a background. */
-export function picture(name: string): string {
-  return BrickKit.pictureUrl(name) ?? "";
-}
+import { picture } from "./picture";
+
+export { picture };
 
 export interface LampBarProps {
   title: string;

@@ -1,13 +1,12 @@
 // The party-lamp tab: the user id, the title, the pill of the ball lamp, the feed slot, the grid of
 // lamp tiles and the "更多工具" entries; every one opens its screen behind a rewarded video.
-
 import { MAIN_FRAME, type MainFramePeer, Peers, tabShown } from "../../common/peers";
 import { useTopics } from "../../core/logic";
 import { useLogic } from "../../core/navigator";
 import { FeedAdsPage } from "../../widgets/feed/feed_ads_page";
-import { picture } from "./lamp_scaffold";
 import { ToolsLogic } from "./logic";
 import { MENUS, type MenuModel, MORE_TOOLS, PILL_BADGE_TINT } from "./menu_model";
+import { picture } from "./picture";
 import "./tools.css";
 
 /** The party-lamp tab is the main frame's third. */
