@@ -6,11 +6,8 @@ import { dropFocus } from "../../core/focus";
 import { useRoute } from "../../core/navigator";
 import { Router } from "../../core/router";
 import { holdStatusBarColor } from "../../kit/status_bar_color";
-import "./lamp.css";
-
 import { picture } from "./picture";
-
-export { picture };
+import "./lamp.css";
 
 export interface LampBarProps {
   title: string;

@@ -1,6 +1,7 @@
 // The ball lamp's screen: the mirror ball over its fan of coloured light slices.
 import { useLogic } from "../../../core/navigator";
-import { LampScaffold, picture } from "../lamp_scaffold";
+import { LampScaffold } from "../lamp_scaffold";
+import { picture } from "../picture";
 import { BoolLampLogic } from "./logic";
 import "./bool.css";
 

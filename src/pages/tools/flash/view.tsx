@@ -1,7 +1,8 @@
 // The torch strobe's screen: the strobe lamp, dark or flashing, and its button.
 import { useTopics } from "../../../core/logic";
 import { useLogic } from "../../../core/navigator";
-import { LampButton, LampScaffold, picture } from "../lamp_scaffold";
+import { LampButton, LampScaffold } from "../lamp_scaffold";
+import { picture } from "../picture";
 import { FlashLampLogic } from "./logic";
 import "./flash.css";
 

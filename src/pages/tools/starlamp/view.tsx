@@ -1,7 +1,8 @@
 // The star lamp's screen: hanging stars, dark or lit, with two sparkles, and its button.
 import { useTopics } from "../../../core/logic";
 import { useLogic } from "../../../core/navigator";
-import { LampButton, LampScaffold, picture } from "../lamp_scaffold";
+import { LampButton, LampScaffold } from "../lamp_scaffold";
+import { picture } from "../picture";
 import { StarLampLogic } from "./logic";
 import "./starlamp.css";
 

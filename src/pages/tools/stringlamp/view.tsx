@@ -1,7 +1,8 @@
 // The string lamp's screen: strings of lights, dark or lit, and its button.
 import { useTopics } from "../../../core/logic";
 import { useLogic } from "../../../core/navigator";
-import { LampButton, LampScaffold, picture } from "../lamp_scaffold";
+import { LampButton, LampScaffold } from "../lamp_scaffold";
+import { picture } from "../picture";
 import { StringLampLogic } from "./logic";
 
 function Lights({ logic }: { logic: StringLampLogic }) {

@@ -1,7 +1,8 @@
 // The cheering lamp's screen: the stick in the chosen colour, and the five swatches in a dark panel.
 import { useTopics } from "../../../core/logic";
 import { useLogic } from "../../../core/navigator";
-import { LampScaffold, picture } from "../lamp_scaffold";
+import { LampScaffold } from "../lamp_scaffold";
+import { picture } from "../picture";
 import { SUPPORT_SWATCHES, SupportLampLogic, supportPicture } from "./logic";
 import "./support.css";
 
