@@ -287,7 +287,7 @@ describe("the colour-cycle lamp", () => {
 
 describe("the SOS lamp", () => {
   const lamp = (page: Page) => screenOf(page, "/SosLampPage");
-  const signal = (page: Page) => lamp(page).locator(".sos-stage").getAttribute("data-signal");
+  const signal = (page: Page) => lamp(page).locator(".sos-signal").getAttribute("data-signal");
 
   it("starts stopped; 开始 sends · · · — — — · · · on the torch and the screen; 停止 leaves both dark", async () => {
     const page = await openTools("member");

@@ -15,12 +15,17 @@ export interface LampBarProps {
   tone?: "light" | "dark";
   /** A soft shadow under title and arrow, over grounds of any colour. */
   shadowed?: boolean;
+  /** Title and arrow in the inverse of what lies under them: white on black, black on white. */
+  blend?: boolean;
 }
 
-export function LampBar({ title, tone = "light", shadowed = false }: LampBarProps) {
+export function LampBar({ title, tone = "light", shadowed = false, blend = false }: LampBarProps) {
   const route = useRoute();
+  const classes = ["lamp-bar", `lamp-bar--${tone}`];
+  if (shadowed) classes.push("lamp-bar--shadowed");
+  if (blend) classes.push("lamp-bar--blend");
   return (
-    <header class={`lamp-bar lamp-bar--${tone}${shadowed ? " lamp-bar--shadowed" : ""}`}>
+    <header class={classes.join(" ")}>
       <button
         type="button"
         class="lamp-bar__back"
@@ -44,6 +49,7 @@ export interface LampScaffoldProps {
   ground?: string;
   tone?: "light" | "dark";
   shadowed?: boolean;
+  blend?: boolean;
   class?: string;
   children: ComponentChildren;
 }
@@ -53,6 +59,7 @@ export function LampScaffold({
   ground,
   tone,
   shadowed,
+  blend,
   class: className,
   children,
 }: LampScaffoldProps) {
@@ -63,7 +70,7 @@ export function LampScaffold({
       class={`lamp-page${className ? ` ${className}` : ""}`}
       style={ground ? { backgroundColor: ground } : undefined}
     >
-      <LampBar title={title} tone={tone} shadowed={shadowed} />
+      <LampBar title={title} tone={tone} shadowed={shadowed} blend={blend} />
       {children}
     </div>
   );

@@ -59,15 +59,17 @@ export class SosLampLogic extends LampLogic<SosLampTopic> {
   private show(timer: Timer, tick: number): void {
     if (timer !== this.timer) return;
     this.step = tick % SOS_STEPS.length;
-    this.update("idSignal");
     const want = SOS_STEPS[this.step].lit;
-    if (want === this.torchAsked) return;
-    this.torchAsked = want;
-    void askTorch(want).then((ok) => {
-      if (this.timer !== timer) return;
-      if (ok) this.torchLit = want;
-      // A change that failed is asked again on the next unit, as the strobe does.
-      else this.torchAsked = this.torchLit;
-    });
+    // The torch is asked first, so nothing the screen does can hold its edge back.
+    if (want !== this.torchAsked) {
+      this.torchAsked = want;
+      void askTorch(want).then((ok) => {
+        if (this.timer !== timer) return;
+        if (ok) this.torchLit = want;
+        // A change that failed is asked again on the next unit, as the strobe does.
+        else this.torchAsked = this.torchLit;
+      });
+    }
+    this.update("idSignal");
   }
 }
