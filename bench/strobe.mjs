@@ -171,7 +171,7 @@ try {
   );
   const alternates = strobe.torch.every((r, i) => r.on === (i % 2 === 0));
   console.log(`  requests alternate starting lit: ${alternates ? "yes" : "NO"}`);
-  baseline(strobe.interval, 500);
+  const sBase = baseline(strobe.interval, 500);
   await page.getByRole("button", { name: "返回" }).click();
 
   await page.getByRole("button", { name: "SOS", exact: true }).click();
@@ -194,15 +194,20 @@ try {
   );
   const pattern = sos.torch.every((r, i) => r.on === (i % 2 === 0));
   console.log(`  requests follow · · · — — — · · ·: ${pattern ? "yes" : "NO"}`);
-  baseline(sos.interval, 200);
+  const mBase = baseline(sos.interval, 200);
 
-  for (const [name, r] of /** @type {const} */ ([
-    ["strobe", s],
-    ["SOS", m],
+  for (const [name, r, base] of /** @type {const} */ ([
+    ["strobe", s, sBase],
+    ["SOS", m, mBase],
   ])) {
     const met = Math.abs(r.off) <= 1 && Math.abs(r.drift) < FRAME_MS && r.worst < FRAME_MS;
     if (!met) ok = false;
-    console.log(`${name}: goal ${met ? "met" : "NOT met"}`);
+    // A page that stalls delays every timer alike: the bare interval of the same run tells the two apart.
+    const stalled =
+      base.worst >= FRAME_MS
+        ? ` (the bare setInterval of the same run also stalled ${base.worst.toFixed(1)} ms: the machine was busy)`
+        : "";
+    console.log(`${name}: goal ${met ? "met" : `NOT met${stalled}`}`);
   }
   await context.close();
 } finally {
