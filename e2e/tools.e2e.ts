@@ -31,7 +31,11 @@ async function openTools(who: Who = "viewer", context?: BrowserContext): Promise
   await tab(page, "聚会灯光").click();
   await page.locator(".tools-page").waitFor();
   if (who === "viewer") {
-    await interstitial(page).waitFor();
+    // The tab's entry interstitial (the second of the run) closes by itself, perhaps before a look.
+    await page.waitForFunction(
+      () =>
+        (window.__simulatedHost?.calls ?? []).filter((c) => c.method === "showInterstitialAd").length >= 2,
+    );
     await interstitial(page).waitFor({ state: "detached" });
   }
   return page;
