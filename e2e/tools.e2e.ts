@@ -20,13 +20,13 @@ const MEMBER = { temporary_vip_expire_time: Date.now() + DAY_MS };
 type Who = "viewer" | "member" | "onlySplash";
 
 /** A returning user on the party-lamp tab, its entry interstitial (if any) gone. */
-async function openTools(who: Who = "viewer", context?: BrowserContext): Promise<Page> {
+async function openTools(who: Who = "viewer", context?: BrowserContext, query = ""): Promise<Page> {
   const ctx = context ?? (await newAppContext());
   await seedPreferences(ctx, { ...RETURNING_USER, ...(who === "member" ? MEMBER : {}) });
   // Without interstitials (a member, only splash ads) there is no entry ad to wait for.
   const page =
     who === "viewer"
-      ? await openMainFrame(ctx)
+      ? await openMainFrame(ctx, query)
       : await openApp(ctx, `host.ads=auto&host.adMs=150${who === "onlySplash" ? "&host.onlySplash=1" : ""}`);
   await tab(page, "聚会灯光").click();
   await page.locator(".tools-page").waitFor();
@@ -85,7 +85,8 @@ const OPENED: [string, string, string][] = [
 
 describe("the party-lamp tab", () => {
   it("opens every lamp and tool after its rewarded video, a new video each time, and shows every badge", async () => {
-    const page = await openTools("viewer");
+    // Videos long enough to look at the tab behind them before they close by themselves.
+    const page = await openTools("viewer", undefined, "host.adMs=800");
     await page.locator(".tools-badge").first().waitFor();
     expect(await page.locator(".tools-badge").count()).toBe(OPENED.length);
     await shot(page, "tools-tab");
@@ -310,8 +311,10 @@ describe("the SOS lamp", () => {
     );
     const { states, gaps } = rhythm(await torchLog(page));
     expect(states.slice(0, 18)).toEqual(Array.from({ length: 18 }, (_, i) => i % 2 === 0));
-    const units = gaps.slice(0, 17).map((g) => Math.round(g / 200));
-    expect(units).toEqual([1, 1, 1, 1, 1, 3, 3, 1, 3, 1, 3, 3, 1, 1, 1, 1, 1]);
+    // The first light waits for the camera to open, so the first dot may come out short.
+    const units = gaps.slice(1, 17).map((g) => Math.round(g / 200));
+    expect(units).toEqual([1, 1, 1, 1, 3, 3, 1, 3, 1, 3, 3, 1, 1, 1, 1, 1]);
+    expect(gaps[0]).toBeLessThan(300);
     // The first dot of the repeat, after the seven-unit pause.
     await expect.poll(() => signal(page), { timeout: 3000, interval: 50 }).toBe("lit");
     await shot(page, "lamp-sos-lit");
