@@ -26,17 +26,38 @@ interface ProbeWindow {
   };
 }
 
-/** Runs in the page before its scripts (serialised by Playwright, so it stays self-contained). */
-export function installAudioProbe() {
+/**
+ * Runs in the page before its scripts (serialised by Playwright, so it stays self-contained).
+ * With `needsTap`, sound waits for a tap as on a phone (headless Chromium plays at once, and counts
+ * the test's navigation as an activation): a context made before the first real tap, click or key
+ * starts suspended, and `resume()` does nothing until one has come.
+ */
+export function installAudioProbe({ needsTap = false }: { needsTap?: boolean } = {}) {
   const w = window as unknown as ProbeWindow;
   if (w.__audioProbe || typeof AudioContext === "undefined") return;
   const probe: NonNullable<ProbeWindow["__audioProbe"]> = { contexts: [], sources: [], gains: [] };
   w.__audioProbe = probe;
+  let tapped = false;
+  for (const type of ["touchend", "pointerup", "mousedown", "keydown"]) {
+    window.addEventListener(
+      type,
+      (e) => {
+        if (e.isTrusted) tapped = true;
+      },
+      { capture: true },
+    );
+  }
   const Real = AudioContext;
   class Recorded extends Real {
     constructor(options?: AudioContextOptions) {
       super(options);
       probe.contexts.push(this);
+      if (needsTap && !tapped) void super.suspend();
+    }
+    override resume(): Promise<void> {
+      // A refused resume stays pending, as a phone browser's does until the tap comes.
+      if (needsTap && !tapped) return new Promise(() => {});
+      return super.resume();
     }
     override createGain(): GainNode {
       const gain = super.createGain();

@@ -17,12 +17,17 @@ interface OpenOptions {
   tap?: boolean;
   /** Public files that answer 404. */
   missing?: string[];
+  /** Sound waits for a tap, as phone browsers have it. */
+  needsTap?: boolean;
 }
 
 /** Opens `route` as a person would: a tap on its entry, then the screen. */
-async function openLamp(route: string, { tap = true, missing = [] }: OpenOptions = {}): Promise<Page> {
+async function openLamp(
+  route: string,
+  { tap = true, missing = [], needsTap = false }: OpenOptions = {},
+): Promise<Page> {
   const context = await newAppContext();
-  await context.addInitScript(installAudioProbe);
+  await context.addInitScript(installAudioProbe, { needsTap });
   await serveOpener(context, bundle, missing);
   const page = await openOpener(context, tap ? "" : route);
   if (tap) await page.getByRole("button", { name: route, exact: true }).click();
@@ -150,19 +155,18 @@ describe("the alarm", () => {
     expect((await audioGraph(page)).sources).toHaveLength(1);
   });
 
-  it("opened without a tap, the siren starts on the first tap anywhere, with no message", async () => {
-    const page = await openLamp("/AlarmPage", { tap: false });
-    await startedSource(page);
-    const before = await audioGraph(page);
-    console.log("context before a tap:", before.contexts);
-    // A browser that lets sound play before any touch has nothing to unlock.
-    if (before.contexts[0] === "suspended") {
-      await page.locator(".signal-block").first().tap();
-      await expect.poll(async () => (await audioGraph(page)).contexts[0]).toBe("running");
-    }
-    expect((await audioGraph(page)).sources).toHaveLength(1);
-    expect(await page.getByRole("alert").count()).toBe(0);
+  it("opened without a tap where sound waits for one, the siren starts on the first tap anywhere, with no message", async () => {
+    const page = await openLamp("/AlarmPage", { tap: false, needsTap: true });
+    const source = await startedSource(page);
+    expect(source.stopped).toBeNull();
+    expect((await audioGraph(page)).contexts).toEqual(["suspended"]);
+    await page.waitForTimeout(300);
     expect(await page.locator(".toast-layer").textContent()).toBe("");
+    expect(await page.getByRole("alert").count()).toBe(0);
+    await page.locator(".signal-block").first().tap();
+    await expect.poll(async () => (await audioGraph(page)).contexts).toEqual(["running"]);
+    // The same source plays: nothing was started twice.
+    expect((await audioGraph(page)).sources).toHaveLength(1);
   });
 
   it("a siren that cannot be loaded leaves blue above red, and the volume still changes", async () => {
