@@ -2,9 +2,9 @@
 // sound, the volume keys and the seek bar, leaving, the app going to the background.
 import type { Page } from "playwright-core";
 import { beforeAll, describe, expect, it } from "vitest";
+import { buildOpener, type OpenerBundle, openOpener, serveOpener } from "../scripts/route_opener.mjs";
 import { audioGraph, installAudioProbe } from "./audio-probe";
 import { newAppContext, shot } from "./harness";
-import { buildOpener, type OpenerBundle, openOpener, serveOpener } from "./route_opener";
 
 let bundle: OpenerBundle;
 
