@@ -49,7 +49,7 @@ export async function buildOpener() {
   );
   const output = result.flatMap((r) => r.output);
   const chunk = output.find((o) => o.type === "chunk");
-  if (!chunk || chunk.type !== "chunk") throw new Error("the opener was not built");
+  if (chunk?.type !== "chunk") throw new Error("the opener was not built");
   const css = output
     .filter((o) => o.type === "asset" && o.fileName.endsWith(".css"))
     .map((o) => String(o.type === "asset" ? o.source : ""))
