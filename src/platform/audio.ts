@@ -106,7 +106,7 @@ export class WebAudioService implements AudioService {
    */
   wake(): void {
     const context = this.context;
-    if (!context || context.state !== "suspended") return;
+    if (context?.state !== "suspended") return;
     this.resume(context);
     if (this.unlock || typeof window === "undefined") return;
     const unlock = () => {
