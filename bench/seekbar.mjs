@@ -2,8 +2,7 @@
 // Seek-bar benchmark: frame intervals and layout work while a finger drags the alarm's volume bar
 // back and forth, with the CPU slowed to a phone's pace, beside the same page's frames while idle
 // (its halves swapping all the while), measured in the same run.
-import { buildOpener, openOpener, serveOpener } from "../scripts/route_opener.mjs";
-import { launchChromium } from "./lib.mjs";
+import { buildAndServe, launchChromium } from "./lib.mjs";
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 /** Chromium's CPU throttling rate: 4 is a mid-range phone. */
@@ -80,7 +79,7 @@ function summary(intervals) {
   return `${String(intervals.length).padStart(3)} frames, median ${median(intervals).toFixed(1)} ms, longest ${Math.max(...intervals).toFixed(1)} ms, ${long} over ${LONG_FRAME_MS} ms`;
 }
 
-const bundle = await buildOpener();
+const server = await buildAndServe();
 const browser = await launchChromium();
 try {
   const context = await browser.newContext({
@@ -90,9 +89,16 @@ try {
     hasTouch: true,
     locale: "zh-CN",
   });
-  await serveOpener(context, bundle);
-  const page = await openOpener(context);
-  await page.getByRole("button", { name: "/AlarmPage", exact: true }).click();
+  await context.addInitScript(() => {
+    const seed = { privacy_accept: true, isShowTemporaryGuide: true };
+    for (const [k, v] of Object.entries(seed)) localStorage.setItem(k, JSON.stringify(v));
+  });
+  const page = await context.newPage();
+  await page.goto(`${server.url}?host.ads=auto&host.adMs=0&host.feed=none`);
+  await page.getByRole("tablist", { name: "底部导航" }).waitFor({ timeout: 30_000 });
+  await page.waitForTimeout(1000);
+  // No screen links the alarm yet: it is opened by its route name, through the test build's probe.
+  await page.evaluate(() => window.__appProbe?.push("/AlarmPage"));
   const slider = page.getByRole("slider", { name: "音量" });
   await slider.waitFor();
   await page.waitForTimeout(1000);
@@ -127,4 +133,5 @@ try {
   );
 } finally {
   await browser.close();
+  await server.close();
 }

@@ -1,36 +1,32 @@
 // The alarm and the traffic light as a person uses them: colours swapping in time with the loaded
 // sound, the volume keys and the seek bar, leaving, the app going to the background.
 import type { Page } from "playwright-core";
-import { beforeAll, describe, expect, it } from "vitest";
-import { buildOpener, type OpenerBundle, openOpener, serveOpener } from "../scripts/route_opener.mjs";
+import { describe, expect, it } from "vitest";
 import { audioGraph, installAudioProbe } from "./audio-probe";
 import { newAppContext, shot } from "./harness";
-
-let bundle: OpenerBundle;
-
-beforeAll(async () => {
-  bundle = await buildOpener();
-});
+import { openMainFrame, RETURNING_USER, seedPreferences, setPageHidden } from "./start_helpers";
 
 interface OpenOptions {
-  /** Opened by a tap on the page before it (the default), or at once without any tap. */
-  tap?: boolean;
   /** Public files that answer 404. */
   missing?: string[];
   /** Sound waits for a tap, as phone browsers have it. */
   needsTap?: boolean;
 }
 
-/** Opens `route` as a person would: a tap on its entry, then the screen. */
-async function openLamp(
-  route: string,
-  { tap = true, missing = [], needsTap = false }: OpenOptions = {},
-): Promise<Page> {
-  const context = await newAppContext();
+/**
+ * Opens `route` over the main frame by its route name (no screen links these two yet), the way the
+ * party-lamp tab's entries push it.
+ */
+async function openLamp(route: string, { missing = [], needsTap = false }: OpenOptions = {}): Promise<Page> {
+  const context = await newAppContext(
+    // The offline worker would answer from its cache, past the missing files.
+    missing.length > 0 ? { contextOptions: { serviceWorkers: "block" } } : {},
+  );
   await context.addInitScript(installAudioProbe, { needsTap });
-  await serveOpener(context, bundle, missing);
-  const page = await openOpener(context, tap ? "" : route);
-  if (tap) await page.getByRole("button", { name: route, exact: true }).click();
+  for (const file of missing) await context.route(`**/${file}`, (r) => r.fulfill({ status: 404 }));
+  await seedPreferences(context, RETURNING_USER);
+  const page = await openMainFrame(context, "host.feed=none");
+  await page.evaluate((name) => window.__appProbe!.push(name), route);
   await page.locator(`[data-route="${route}"] .signal-page`).waitFor();
   await settled(page);
   return page;
@@ -156,7 +152,7 @@ describe("the alarm", () => {
   });
 
   it("opened without a tap where sound waits for one, the siren starts on the first tap anywhere, with no message", async () => {
-    const page = await openLamp("/AlarmPage", { tap: false, needsTap: true });
+    const page = await openLamp("/AlarmPage", { needsTap: true });
     const source = await startedSource(page);
     expect(source.stopped).toBeNull();
     expect((await audioGraph(page)).contexts).toEqual(["suspended"]);
@@ -184,21 +180,12 @@ describe("the alarm", () => {
   it("in the background the siren stops and the halves hold; back, both go on", async () => {
     const page = await openLamp("/AlarmPage");
     await startedSource(page);
-    const setHidden = (hidden: boolean) =>
-      page.evaluate((h) => {
-        Object.defineProperty(document, "hidden", { configurable: true, get: () => h });
-        Object.defineProperty(document, "visibilityState", {
-          configurable: true,
-          get: () => (h ? "hidden" : "visible"),
-        });
-        document.dispatchEvent(new Event("visibilitychange"));
-      }, hidden);
-    await setHidden(true);
+    await setPageHidden(page, true);
     expect((await audioGraph(page)).sources[0].stopped).not.toBeNull();
     await recordColourChanges(page);
     await page.waitForTimeout(1200);
     expect(await colourChanges(page)).toEqual([]);
-    await setHidden(false);
+    await setPageHidden(page, false);
     const graph = await audioGraph(page);
     expect(graph.sources).toHaveLength(2);
     expect([graph.sources[1].started !== null, graph.sources[1].stopped, graph.gains.at(-1)]).toEqual([
