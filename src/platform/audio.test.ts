@@ -156,6 +156,28 @@ describe("WebAudioService", () => {
     vi.restoreAllMocks();
   });
 
+  it("closes the context when the last player that loaded is released, and opens a new one for the next", async () => {
+    const idle = service.createPlayer();
+    const click = service.createPlayer();
+    const siren = service.createPlayer();
+    await click.load("assets/tick.mp3");
+    await siren.load("assets/tick.mp3");
+    const first = Context.last;
+    siren.release();
+    expect(first.state).toBe("running");
+    click.release();
+    // The player that never loaded anything does not hold the context open.
+    expect(first.state).toBe("closed");
+    expect(idle).toBeTruthy();
+    const next = service.createPlayer();
+    await next.load("assets/tick.mp3");
+    await next.play();
+    expect(Context.last).not.toBe(first);
+    expect(Context.last.sources[0].started).toBe(true);
+    // The decoded sound was kept: nothing was fetched again.
+    expect(fetcher).toHaveBeenCalledOnce();
+  });
+
   it("after release, stops and plays nothing more", async () => {
     const player = service.createPlayer();
     await player.load("assets/tick.mp3");

@@ -41,6 +41,8 @@ export class WebAudioService implements AudioService {
   private context: AudioContext | null = null;
   private readonly buffers = new Map<string, Promise<AudioBuffer>>();
   private unlock: (() => void) | null = null;
+  /** Players that have loaded a sound and are not released: the context stays open for them. */
+  private readonly users = new Set<WebAudioPlayer>();
 
   constructor(
     private readonly contextClass: () => AudioContextClass | undefined = () =>
@@ -51,6 +53,24 @@ export class WebAudioService implements AudioService {
 
   createPlayer(): AudioPlayer {
     return new WebAudioPlayer(this);
+  }
+
+  /** `player` will use the context (it loads a sound). */
+  attach(player: WebAudioPlayer): void {
+    this.users.add(player);
+  }
+
+  /**
+   * `player` is done. With no player left the context closes: an open one keeps the phone's audio
+   * output running for nothing. Decoded sounds stay cached (they play in any context), and the next
+   * load opens a new context.
+   */
+  detach(player: WebAudioPlayer): void {
+    if (!this.users.delete(player) || this.users.size > 0 || !this.context) return;
+    const context = this.context;
+    this.context = null;
+    this.dropUnlock();
+    void context.close().catch(() => {});
   }
 
   /** Stops every sound at once (the app is exiting). */
@@ -147,6 +167,7 @@ class WebAudioPlayer implements AudioPlayer {
 
   async load(url: string): Promise<void> {
     if (this.released) return;
+    this.service.attach(this);
     const buffer = await this.service.decode(url);
     if (!this.released) this.buffer = buffer;
   }
@@ -213,5 +234,6 @@ class WebAudioPlayer implements AudioPlayer {
     this.stop();
     this.released = true;
     this.buffer = null;
+    this.service.detach(this);
   }
 }
