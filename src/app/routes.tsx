@@ -1,6 +1,9 @@
 // The route table: every named screen of the app and how its screen (and controller) is built.
 import type { RouteBuilder } from "../core/router";
 import { mainRoute } from "../pages/main/route";
+import aboutUsRoute from "../pages/mine/about_us/route";
+import feedbackRoute from "../pages/mine/feedback/route";
+import settingRoute from "../pages/mine/setting/route";
 import { splashRoute } from "../pages/splash/route";
 import { LumWebViewPage } from "../widgets/web_view/view";
 import { PlaceholderPage } from "./placeholder_page";
@@ -14,9 +17,9 @@ const entries: [string, RouteBuilder][] = [
   ["/webView", (args) => <LumWebViewPage args={args} />],
   ["/splash", splashRoute],
   ["/main", mainRoute],
-  ["/feedback", placeholder("/feedback", "意见反馈")],
-  ["/setting", placeholder("/setting", "设置")],
-  ["/aboutUs", placeholder("/aboutUs", "关于我们")],
+  ["/feedback", feedbackRoute],
+  ["/setting", settingRoute],
+  ["/aboutUs", aboutUsRoute],
   ["/CompassPage", placeholder("/CompassPage", "指南针")],
   ["/LevelPage", placeholder("/LevelPage", "水平仪")],
   ["/AlarmPage", placeholder("/AlarmPage", "警报灯")],

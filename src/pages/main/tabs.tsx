@@ -4,6 +4,7 @@
 // screen's view (e.g. `HomePage` for tab 0). Each view stays mounted for the whole run.
 import type { FunctionComponent } from "preact";
 import { HomePage } from "../home/view";
+import MinePage from "../mine/tab";
 import { bottomList } from "./bottom_bar_model";
 import { TabPlaceholder } from "./tab_placeholder";
 
@@ -14,6 +15,6 @@ const InterestTab: FunctionComponent = () => <TabPlaceholder item={items[1]} not
 const ToolsTab: FunctionComponent = () => (
   <TabPlaceholder item={items[2]} note="爆闪、彩灯、应援灯，派对随心换" />
 );
-const MineTab: FunctionComponent = () => <TabPlaceholder item={items[3]} note="客服、反馈与相关协议" />;
+const MineTab: FunctionComponent = MinePage;
 
 export const TAB_VIEWS: readonly FunctionComponent[] = [HomeTab, InterestTab, ToolsTab, MineTab];

@@ -1,0 +1,31 @@
+// The about page's controller: the version and the channel, read once the page is up.
+import { GlobalConfig } from "../../../app/global_config";
+import { AdBaseController } from "../../../common/ad_base_controller";
+import { ObservableValue } from "../../../common/observable_value";
+import { LogUtil } from "../../../core/log";
+import { currentVariableChannel } from "../../splash/current_variable_channel";
+
+export class LumAboutUsLogic extends AdBaseController {
+  readonly version = new ObservableValue("");
+  readonly channel = new ObservableValue("");
+
+  override onReady(): void {
+    void this.doGetAppVersion();
+  }
+
+  async doGetAppVersion(): Promise<void> {
+    this.channel.value = currentVariableChannel();
+    let info = GlobalConfig.packageInfo;
+    if (info.version === "") {
+      // Start-up fetches it; a page opened before that (or after a failed fetch) asks again.
+      try {
+        info = await GlobalConfig.onGetPackageInfo();
+      } catch (e) {
+        LogUtil.d(`no package information: ${String(e)}`, "LumAboutUsLogic");
+        return;
+      }
+    }
+    if (this.isClosed) return;
+    this.version.value = `v${info.version}`;
+  }
+}
