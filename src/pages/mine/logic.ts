@@ -1,14 +1,14 @@
 // The profile tab's controller: the entries of the page by number, and the filing line's copy and lookup.
-import { GlobalConfig } from "../../app/global_config";
-import { PRODUCT } from "../../app/product";
 import { AdBaseController } from "../../common/ad_base_controller";
 import { openWebView } from "../../common/base_controller";
+import { GlobalConfig } from "../../common/global_config";
+import { FLASHLIGHT, MAIN_FRAME, Peers } from "../../common/peers";
+import { PRODUCT } from "../../common/product";
 import { LogUtil } from "../../core/log";
 import { Router } from "../../core/router";
 import { Toast } from "../../core/toast";
 import { Services } from "../../platform/services";
 import { DialogUtil } from "../../widgets/dialogs/dialog_util";
-import { findFlashlight, findMainFrame } from "./main_frame";
 
 /** The main frame's tabs the shortcut tiles open. */
 export const CANDLE_TAB = 1;
@@ -20,7 +20,8 @@ export const FEEDBACK_ROUTE = "/feedback";
 export const ABOUT_US_ROUTE = "/aboutUs";
 export const FILING_TITLE = "备案信息";
 
-export class LumMineLogic extends AdBaseController {
+/** No topics of its own: the user id and the feed slot follow the main frame's. */
+export class LumMineLogic extends AdBaseController<never> {
   /** Runs the profile entry of that number; a number without an entry does nothing. */
   gotoFun(index: number): void {
     switch (index) {
@@ -56,11 +57,11 @@ export class LumMineLogic extends AdBaseController {
 
   private switchTab(index: number): void {
     // The flashlight's screen lock holds the user on its tab.
-    if (findFlashlight()?.screenLocked) {
+    if (Peers.find(FLASHLIGHT)?.screenLocked) {
       Toast.show("已锁屏");
       return;
     }
-    void findMainFrame()?.switchTab(index);
+    void Peers.find(MAIN_FRAME)?.switchTab(index);
   }
 
   /**

@@ -1,5 +1,5 @@
 // Addresses of the product's pictures for the profile and its pages.
-import { GlobalConfig } from "../../app/global_config";
+import { GlobalConfig } from "../../common/global_config";
 import { assetUrl } from "../../kit/brick_kit";
 
 export function drawable(name: string): string {

@@ -1,22 +1,21 @@
 // The profile tab: the user id, shortcuts to the candle and lamp tabs, the service entries and the filing number.
-import { GlobalConfig } from "../../app/global_config";
+import { GlobalConfig } from "../../common/global_config";
+import { MAIN_FRAME, type MainFramePeer, Peers } from "../../common/peers";
 import { useTopics } from "../../core/logic";
 import { useLogic } from "../../core/navigator";
-import { dw } from "../../core/units";
 import { FeedAdsPage } from "../../widgets/feed/feed_ads_page";
 import { LumMineLogic, MINE_TAB } from "./logic";
-import { findMainFrame, type MineMainFrame } from "./main_frame";
 import { drawable } from "./picture";
 import "./mine.css";
 
 const userIdText = (id: string) => `用户id:${id}`;
 
-function UserIdLine({ main }: { main: MineMainFrame }) {
+function UserIdLine({ main }: { main: MainFramePeer }) {
   useTopics(main, "businessId");
   return <p class="mine-user-id">{userIdText(main.businessId)}</p>;
 }
 
-function Profile({ main }: { main: MineMainFrame | null }) {
+function Profile({ main }: { main: MainFramePeer | null }) {
   return (
     <div class="mine-profile">
       <h1 class="mine-title">个人中心</h1>
@@ -45,7 +44,7 @@ function Shortcuts({ logic }: { logic: LumMineLogic }) {
   );
 }
 
-function FeedSlot({ main }: { main: MineMainFrame }) {
+function FeedSlot({ main }: { main: MainFramePeer }) {
   useTopics(main, "idShowFeedView");
   if (!main.feedAdVisible || main.visitedTabs[MINE_TAB] !== true) return null;
   return <FeedAdsPage class="mine-feed" />;
@@ -88,7 +87,7 @@ function TileCard({ logic, tiles }: { logic: LumMineLogic; tiles: readonly Tile[
 }
 
 /** Read again each time a tab is switched to: the host's configuration may arrive after the frame is built. */
-function FilingLine({ logic, main }: { logic: LumMineLogic; main: MineMainFrame }) {
+function FilingLine({ logic, main }: { logic: LumMineLogic; main: MainFramePeer }) {
   useTopics(main, "idShowFeedView");
   return <FilingButton logic={logic} />;
 }
@@ -101,7 +100,7 @@ function FilingButton({ logic }: { logic: LumMineLogic }) {
   );
 }
 
-function Tools({ logic, main }: { logic: LumMineLogic; main: MineMainFrame | null }) {
+function Tools({ logic, main }: { logic: LumMineLogic; main: MainFramePeer | null }) {
   return (
     <section class="mine-tools" aria-labelledby="mine-tools-title">
       <div class="mine-tools-head">
@@ -122,9 +121,9 @@ function Tools({ logic, main }: { logic: LumMineLogic; main: MineMainFrame | nul
 
 export default function MinePage() {
   const logic = useLogic(LumMineLogic, () => new LumMineLogic());
-  const main = findMainFrame();
+  const main = Peers.find(MAIN_FRAME);
   return (
-    <div class="mine-page" style={{ "--u": `${dw(1)}px` }}>
+    <div class="mine-page">
       <div class="mine-scroll">
         <img class="mine-head-bg" src={drawable("mine_head_bg.png")} alt="" />
         <div class="mine-content">

@@ -1,11 +1,12 @@
 // The about page's controller: the version and the channel, read once the page is up.
-import { GlobalConfig } from "../../../app/global_config";
 import { AdBaseController } from "../../../common/ad_base_controller";
+import { currentVariableChannel } from "../../../common/current_variable_channel";
+import { GlobalConfig } from "../../../common/global_config";
 import { ObservableValue } from "../../../common/observable_value";
 import { LogUtil } from "../../../core/log";
-import { currentVariableChannel } from "../../splash/current_variable_channel";
 
-export class LumAboutUsLogic extends AdBaseController {
+/** No topics: its two values are observables the view follows. */
+export class LumAboutUsLogic extends AdBaseController<never> {
   readonly version = new ObservableValue("");
   readonly channel = new ObservableValue("");
 

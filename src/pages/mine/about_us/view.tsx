@@ -1,7 +1,6 @@
 // The about page: the launcher icon, the app's name, its version and channel.
-import { GlobalConfig } from "../../../app/global_config";
+import { GlobalConfig } from "../../../common/global_config";
 import { useLogic } from "../../../core/navigator";
-import { dw } from "../../../core/units";
 import { MyAppBar } from "../../../kit/app_bar";
 import { useObservable } from "../use_observable";
 import { LumAboutUsLogic } from "./logic";
@@ -33,7 +32,7 @@ function Values({ logic }: { logic: LumAboutUsLogic }) {
 export function LumAboutUsPage() {
   const logic = useLogic(LumAboutUsLogic, () => new LumAboutUsLogic());
   return (
-    <div class="about-page" style={{ "--u": `${dw(1)}px` }}>
+    <div class="about-page">
       <MyAppBar title="关于我们" backgroundColor={BACKGROUND} />
       <div class="about-scroll">
         <div class="about-icon">

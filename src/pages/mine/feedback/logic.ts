@@ -17,8 +17,10 @@ export const FEEDBACK_ROUTE = "/feedback";
 export const CONFIRM_TITLE = "是否确定提交?";
 export const THANKS_TOAST = "感谢您的反馈";
 
+export type FeedbackTopic = "idFeedback";
+
 /** Nothing here is sent or kept: the page thanks the user and closes. */
-export class LumFeedbackLogic extends AdBaseController {
+export class LumFeedbackLogic extends AdBaseController<FeedbackTopic> {
   readonly feedbackText = new ObservableValue("");
   /** Asked for, read by nobody. */
   readonly contactText = new ObservableValue("");
@@ -26,19 +28,14 @@ export class LumFeedbackLogic extends AdBaseController {
   readonly count = new ObservableValue(0);
   /** One flag per suggestion type, in the page's order. */
   readonly types: boolean[] = FEEDBACK_TYPES.map(() => false);
-  private stopCounting: (() => void) | null = null;
 
   override onReady(): void {
     this.count.value = countCharacters(this.feedbackText.value);
-    this.stopCounting = this.feedbackText.listen((text) => {
-      this.count.value = countCharacters(text);
-    });
-  }
-
-  override onClose(): void {
-    this.stopCounting?.();
-    this.stopCounting = null;
-    super.onClose();
+    this.own(
+      this.feedbackText.listen((text) => {
+        this.count.value = countCharacters(text);
+      }),
+    );
   }
 
   /**

@@ -3,7 +3,6 @@ import { useEffect, useRef } from "preact/hooks";
 import { keepFocusedFieldVisible } from "../../../common/keep_field_visible";
 import { useTopics } from "../../../core/logic";
 import { useLogic } from "../../../core/navigator";
-import { dw } from "../../../core/units";
 import { MyAppBar } from "../../../kit/app_bar";
 import { drawable } from "../picture";
 import { useObservable } from "../use_observable";
@@ -101,7 +100,7 @@ export function LumFeedbackPage() {
   const scroller = useRef<HTMLDivElement>(null);
   useEffect(() => (scroller.current ? keepFocusedFieldVisible(scroller.current) : undefined), []);
   return (
-    <div class="feedback-page" style={{ "--u": `${dw(1)}px` }}>
+    <div class="feedback-page">
       <MyAppBar title="意见反馈" backgroundColor={BACKGROUND} />
       <div class="feedback-scroll" ref={scroller}>
         <TypeLines logic={logic} />

@@ -1,6 +1,5 @@
 // The account page, reached by its route name only: "退出登录" and "注销账号".
 import { useLogic } from "../../../core/navigator";
-import { dw } from "../../../core/units";
 import { MyAppBar } from "../../../kit/app_bar";
 import { drawable } from "../picture";
 import { LumSettingLogic } from "./logic";
@@ -20,7 +19,7 @@ function _buildItem(title: string, action: (() => void) | null) {
 export function LumSettingPage() {
   const logic = useLogic(LumSettingLogic, () => new LumSettingLogic());
   return (
-    <div class="setting-page" style={{ "--u": `${dw(1)}px` }}>
+    <div class="setting-page">
       <MyAppBar title="账号管理" backgroundColor={BACKGROUND} />
       <div class="setting-list">
         {_buildItem("退出登录", null)}
