@@ -137,7 +137,7 @@ describe("LumFeedbackPage", () => {
     await submit();
     await settle();
     expect(document.activeElement).not.toBe(text); // the keyboard goes down
-    expect(confirmDialog()).toBeTruthy();
+    await screen.findByRole("button", { name: "确定" }); // the dialog is a chunk of its own
     expect(confirmDialog()?.textContent).toBe("是否确定提交?取消确定");
 
     act(() => void fireEvent.click(screen.getByRole("button", { name: "取消" })));
@@ -149,8 +149,7 @@ describe("LumFeedbackPage", () => {
     expect(typeBox("优化建议").checked).toBe(true);
 
     await submit();
-    await settle();
-    act(() => void fireEvent.click(screen.getByRole("button", { name: "确定" })));
+    act(() => void fireEvent.click(await screen.findByRole("button", { name: "确定" })));
     await settle();
     expect(confirmDialog()).toBeNull();
     expect(Toast.text).toBe("感谢您的反馈");
