@@ -149,7 +149,8 @@ describe("LumFeedbackPage", () => {
     expect(typeBox("优化建议").checked).toBe(true);
 
     await submit();
-    act(() => void fireEvent.click(await screen.findByRole("button", { name: "确定" })));
+    const ok = await screen.findByRole("button", { name: "确定" });
+    act(() => void fireEvent.click(ok));
     await settle();
     expect(confirmDialog()).toBeNull();
     expect(Toast.text).toBe("感谢您的反馈");
