@@ -9,6 +9,8 @@ import { LogUtil } from "../../../core/log";
 export class LumAboutUsLogic extends AdBaseController<never> {
   readonly version = new ObservableValue("");
   readonly channel = new ObservableValue("");
+  /** The app's display name, as start-up read it (again when the page had to ask for it). */
+  readonly appName = new ObservableValue(GlobalConfig.packageInfo.displayName);
 
   override onReady(): void {
     void this.doGetAppVersion();
@@ -27,6 +29,7 @@ export class LumAboutUsLogic extends AdBaseController<never> {
       }
     }
     if (this.isClosed) return;
+    this.appName.value = info.displayName;
     this.version.value = `v${info.version}`;
   }
 }

@@ -52,6 +52,7 @@ describe("LumAboutUsPage", () => {
     const info: PackageInfo = { displayName: "手电筒工具箱", packageName: "p", version: "1.0.0" };
     Services.packageInfo = new FixedPackageInfo(info);
     await openAbout();
+    expect(screen.getByRole("heading", { name: "手电筒工具箱" })).toBeTruthy();
     expect(shownFor("版本号")).toBe("v1.0.0");
     expect(shownFor("渠道号")).toBe("");
   });

@@ -1,5 +1,4 @@
 // The about page: the launcher icon, the app's name, its version and channel.
-import { GlobalConfig } from "../../../common/global_config";
 import { useLogic } from "../../../core/navigator";
 import { MyAppBar } from "../../../kit/app_bar";
 import { useObservable } from "../use_observable";
@@ -16,6 +15,10 @@ function Row({ label, value }: { label: string; value: string }) {
       <dd class="about-value">{value}</dd>
     </div>
   );
+}
+
+function AppName({ logic }: { logic: LumAboutUsLogic }) {
+  return <h2 class="about-name">{useObservable(logic.appName)}</h2>;
 }
 
 function Values({ logic }: { logic: LumAboutUsLogic }) {
@@ -38,7 +41,7 @@ export function LumAboutUsPage() {
         <div class="about-icon">
           <img src={LAUNCHER_ICON} alt="" />
         </div>
-        <h2 class="about-name">{GlobalConfig.packageInfo.displayName}</h2>
+        <AppName logic={logic} />
         <Values logic={logic} />
       </div>
     </div>
