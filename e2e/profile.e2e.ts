@@ -180,3 +180,28 @@ describe("feedback page", () => {
     await shot(page, "profile-feedback-keyboard");
   });
 });
+
+describe("account page", () => {
+  it("reached by its route name: 退出登录 does nothing, 注销账号 asks and both answers only close", async () => {
+    const page = await openMainFrame(await returningUser());
+    await page.evaluate(() => window.__appProbe!.push("/setting"));
+    const account = routePage(page, "/setting");
+    await account.getByRole("heading", { name: "账号管理" }).waitFor();
+    await settle(page);
+    await shot(page, "profile-account");
+
+    await account.getByRole("button", { name: "退出登录" }).click();
+    await page.waitForTimeout(300);
+    expect(await page.evaluate(() => window.__appProbe!.stack())).toEqual(["/main", "/setting"]);
+
+    const question = page.getByRole("dialog", { name: "温馨提示" });
+    for (const answer of ["取消", "确定"]) {
+      await account.getByRole("button", { name: "注销账号" }).click();
+      await question.getByText("账号注销后用户的个人身份").waitFor();
+      await question.getByRole("button", { name: answer }).click();
+      await question.waitFor({ state: "detached" });
+      expect(await page.evaluate(() => window.__appProbe!.stack())).toEqual(["/main", "/setting"]);
+    }
+    expect(pageErrors(page)).toEqual([]);
+  });
+});
