@@ -171,12 +171,12 @@ describe("feedback page", () => {
     await field(page).click();
     // The phone's keyboard takes the lower 340 px of the window.
     await page.setViewportSize({ width: 375, height: 812 - 340 });
-    await expect
-      .poll(async () => {
-        const box = await field(page).boundingBox();
-        return box !== null && box.y >= 0 && box.y + box.height <= 812 - 340;
-      })
-      .toBe(true);
+    // The field and its counter are both above the keyboard's edge.
+    const seen = async (part: ReturnType<typeof field>) => {
+      const box = await part.boundingBox();
+      return box !== null && box.y >= 0 && box.y + box.height <= 812 - 340;
+    };
+    await expect.poll(async () => (await seen(field(page))) && (await seen(counter(page)))).toBe(true);
     await shot(page, "profile-feedback-keyboard");
   });
 });

@@ -1,5 +1,9 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { KEYBOARD_INSET_PROPERTY, keepFocusedFieldVisible } from "./keep_field_visible";
+import {
+  KEEP_VISIBLE_ATTRIBUTE,
+  KEYBOARD_INSET_PROPERTY,
+  keepFocusedFieldVisible,
+} from "./keep_field_visible";
 
 /** A viewport that a test shrinks as the on-screen keyboard would. */
 class FakeViewport extends EventTarget {
@@ -94,6 +98,25 @@ describe("keepFocusedFieldVisible", () => {
     expect(scroller.scrollTop).toBe(0);
     inputs[1].focus();
     expect(inputs[1].getBoundingClientRect().bottom).toBe(502);
+    release();
+  });
+
+  it("keeps a marked block around the field in view whole, the field's counter with it", () => {
+    const vv = new FakeViewport(812);
+    const scroller = document.createElement("div");
+    scroller.getBoundingClientRect = () => rect(0, 812);
+    const block = document.createElement("div");
+    block.setAttribute(KEEP_VISIBLE_ATTRIBUTE, "");
+    block.getBoundingClientRect = () => rect(500 - scroller.scrollTop, 200);
+    const field = document.createElement("textarea");
+    field.getBoundingClientRect = () => rect(500 - scroller.scrollTop, 170);
+    block.appendChild(field);
+    scroller.appendChild(block);
+    document.body.appendChild(scroller);
+    const release = keepFocusedFieldVisible(scroller, { margin: 10, win: fakeWindow(vv) });
+    field.focus();
+    vv.keyboard(300);
+    expect(block.getBoundingClientRect().bottom).toBe(502);
     release();
   });
 

@@ -12,6 +12,12 @@ export interface KeepFieldVisibleOptions {
   win?: Window;
 }
 
+/**
+ * Marks the block around a field that should be seen whole with it (a field and its counter);
+ * without one, the field alone is kept in view.
+ */
+export const KEEP_VISIBLE_ATTRIBUTE = "data-keep-visible";
+
 /** The custom property the column's end padding reads, in px. */
 export const KEYBOARD_INSET_PROPERTY = "--keyboard-inset";
 
@@ -52,7 +58,8 @@ export function keepFocusedFieldVisible(
     setInset(Math.max(0, Math.round(box.bottom - band.bottom)));
     const seenTop = Math.max(box.top, band.top) + margin;
     const seenBottom = Math.min(box.bottom, band.bottom) - margin;
-    const rect = field.getBoundingClientRect();
+    const block = field.closest(`[${KEEP_VISIBLE_ATTRIBUTE}]`);
+    const rect = (block && scroller.contains(block) ? block : field).getBoundingClientRect();
     // A field taller than the seen part shows its top, where the caret starts.
     if (rect.top < seenTop || rect.height > seenBottom - seenTop) {
       scroller.scrollTop += rect.top - seenTop;

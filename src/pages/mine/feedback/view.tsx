@@ -72,7 +72,7 @@ function FeedbackField({ logic }: { logic: LumFeedbackLogic }) {
     field.setSelectionRange(cut.caret, cut.caret);
   };
   return (
-    <div class="feedback-box">
+    <div class="feedback-box" data-keep-visible>
       <textarea
         id="feedback-text"
         class="feedback-text"
