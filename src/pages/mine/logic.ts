@@ -9,6 +9,7 @@ import { Router } from "../../core/router";
 import { Toast } from "../../core/toast";
 import { Services } from "../../platform/services";
 import { DialogUtil } from "../../widgets/dialogs/dialog_util";
+import { ABOUT_US_ROUTE, FEEDBACK_ROUTE } from "./route_names";
 
 /** The main frame's tabs the shortcut tiles open. */
 export const CANDLE_TAB = 1;
@@ -16,8 +17,6 @@ export const TOOLS_TAB = 2;
 /** The profile's own tab: its feed slot waits until this tab has been shown. */
 export const MINE_TAB = 3;
 
-export const FEEDBACK_ROUTE = "/feedback";
-export const ABOUT_US_ROUTE = "/aboutUs";
 export const FILING_TITLE = "备案信息";
 
 /** No topics of its own: the user id and the feed slot follow the main frame's. */
