@@ -5,6 +5,7 @@ import { hideKeyboard } from "../../../core/focus";
 import { Router } from "../../../core/router";
 import { Toast } from "../../../core/toast";
 import { DialogUtil } from "../../../widgets/dialogs/dialog_util";
+import { FEEDBACK_ROUTE } from "../route_names";
 import {
   countCharacters,
   FEEDBACK_TYPES,
@@ -13,7 +14,6 @@ import {
   submissionProblem,
 } from "./feedback_rules";
 
-export const FEEDBACK_ROUTE = "/feedback";
 export const CONFIRM_TITLE = "是否确定提交?";
 export const THANKS_TOAST = "感谢您的反馈";
 
