@@ -12,10 +12,13 @@
 //   Services.packageInfo = new FixedPackageInfo(PRODUCT);
 import { type AppExit, WebAppExit } from "./app_exit";
 import { type AudioService, WebAudioService } from "./audio";
+import { type CameraService, WebCameraService } from "./camera";
 import { type ClipboardService, WebClipboard } from "./clipboard";
+import { type PhotoGallery, WebPhotoGallery } from "./gallery";
 import { type LauncherAlias, MemoryLauncherAlias } from "./launcher_alias";
 import { type PackageInfoService, UnconfiguredPackageInfo } from "./package_info";
 import { type PreferenceStore, Preferences } from "./preferences";
+import { SharedCamera } from "./shared_camera";
 import { type SystemChrome, WebSystemChrome } from "./system_chrome";
 import { type Torch, WebTorch } from "./torch";
 import { type ScreenWakeLock, WebScreenWakeLock } from "./wake_lock";
@@ -23,6 +26,8 @@ import { type ScreenWakeLock, WebScreenWakeLock } from "./wake_lock";
 export interface DeviceServices {
   preferences: PreferenceStore;
   torch: Torch;
+  camera: CameraService;
+  gallery: PhotoGallery;
   wakeLock: ScreenWakeLock;
   audio: AudioService;
   clipboard: ClipboardService;
@@ -35,14 +40,20 @@ export interface DeviceServices {
 /** What a browser tab would otherwise keep after the app has "exited": camera, sound, screen lock. */
 function releaseDevices(services: DeviceServices): void {
   void services.torch.release().catch(() => {});
+  sharedCamera.releaseAll();
   if (services.audio instanceof WebAudioService) void services.audio.close();
 }
+
+/** One owner of the camera for the torch and the camera screens, so they share the rear camera. */
+const sharedCamera = new SharedCamera();
 
 function webServices(current: () => DeviceServices): DeviceServices {
   return {
     // Closed until start-up opens it: reads give defaults, writes answer false.
     preferences: Preferences.closed(),
-    torch: new WebTorch({ wakeLock: () => current().wakeLock }),
+    torch: new WebTorch({ camera: sharedCamera, wakeLock: () => current().wakeLock }),
+    camera: new WebCameraService({ camera: sharedCamera }),
+    gallery: new WebPhotoGallery(),
     wakeLock: new WebScreenWakeLock(),
     audio: new WebAudioService(),
     clipboard: new WebClipboard(),

@@ -1,5 +1,7 @@
 // The camera torch: the rear camera's video track kept open and lit or darkened through its constraints.
+// The track is held through the shared camera, so a camera screen on the rear camera lights the same one.
 import { LogUtil } from "../core/log";
+import { CameraInUseError, SharedCamera } from "./shared_camera";
 import type { ScreenWakeLock } from "./wake_lock";
 
 const TAG = "Torch";
@@ -32,13 +34,12 @@ export class TorchError extends Error {
   }
 }
 
-type TorchConstraints = MediaTrackConstraintSet & { torch?: boolean };
-
 /** Phones with several rear cameras put the torch on one of them; look at a few, no more. */
 const MAX_CAMERAS_TRIED = 4;
 
 function toTorchError(e: unknown): TorchError {
   if (e instanceof TorchError) return e;
+  if (e instanceof CameraInUseError) return new TorchError("busy", e.message);
   const name = (e as { name?: string } | null)?.name;
   const message = (e as { message?: string } | null)?.message ?? String(e);
   switch (name) {
@@ -68,11 +69,20 @@ function reportsTorch(track: MediaStreamTrack): boolean | undefined {
   }
 }
 
+/** A track someone else opened serves the torch when it says it has one (or cannot tell and faces away). */
+function servesTorch(track: MediaStreamTrack): boolean {
+  const torch = reportsTorch(track);
+  if (torch !== undefined) return torch;
+  return track.getSettings?.().facingMode !== "user";
+}
+
 function stop(stream: MediaStream): void {
   for (const t of stream.getTracks()) t.stop();
 }
 
 export interface WebTorchOptions {
+  /** The camera owner shared with the camera service; without one the torch has its own. */
+  camera?: SharedCamera;
   mediaDevices?: () => MediaDevices | undefined;
   wakeLock: () => ScreenWakeLock;
   doc?: Document;
@@ -92,15 +102,21 @@ export class WebTorch implements Torch {
   /** Counts turnOn/turnOff calls, so an open that finishes late lights only if nobody asked otherwise. */
   private intent = 0;
   private known: TorchError | null = null;
-  private readonly mediaDevices: () => MediaDevices | undefined;
+  /** A camera screen took the camera while the torch wanted it; light again once it lets go. */
+  private displaced = false;
+  private readonly camera: SharedCamera;
   private readonly wakeLock: () => ScreenWakeLock;
 
   constructor(options: WebTorchOptions) {
-    this.mediaDevices = options.mediaDevices ?? (() => globalThis.navigator?.mediaDevices);
+    this.camera =
+      options.camera ?? new SharedCamera(options.mediaDevices ?? (() => globalThis.navigator?.mediaDevices));
     this.wakeLock = options.wakeLock;
     const doc = options.doc ?? globalThis.document;
     doc?.addEventListener("visibilitychange", () => {
       if (doc.visibilityState === "visible") this.restore();
+    });
+    this.camera.onFree(() => {
+      if (this.displaced) this.restore();
     });
   }
 
@@ -127,11 +143,11 @@ export class WebTorch implements Torch {
   async release(): Promise<void> {
     this.generation++;
     this.wanted = false;
+    this.displaced = false;
     this.opening = null;
-    const track = this.track;
     this.track = null;
     this.setLit(false);
-    track?.stop();
+    this.camera.leave(this);
   }
 
   private async openThenApply(intent: number): Promise<void> {
@@ -143,8 +159,7 @@ export class WebTorch implements Torch {
 
   private apply(track: MediaStreamTrack, on: boolean): Promise<void> {
     const seq = ++this.requestSeq;
-    const constraints: TorchConstraints = { torch: on };
-    return track.applyConstraints({ advanced: [constraints] }).then(
+    return this.camera.setTorch(this, on).then(
       () => {
         if (seq > this.appliedSeq && track === this.track) {
           this.appliedSeq = seq;
@@ -176,39 +191,44 @@ export class WebTorch implements Torch {
     if (this.known) return Promise.reject(this.known);
     if (!this.opening) {
       const generation = this.generation;
-      const opening = this.findTorchTrack(generation).then(
-        (track) => {
-          if (this.opening === opening) this.opening = null;
-          if (generation !== this.generation) {
-            track.stop();
-            throw new TorchError("released", "released while the camera was opening");
-          }
-          this.adopt(track);
-          return track;
-        },
-        (e: unknown) => {
-          if (this.opening === opening) this.opening = null;
-          throw toTorchError(e);
-        },
-      );
+      const opening = this.camera
+        .acquire(this, {
+          accepts: servesTorch,
+          mayDisplace: false,
+          open: () => this.findTorchTrack(generation),
+          onLost: (reason) => this.lose(reason),
+        })
+        .then(
+          (track) => {
+            if (this.opening === opening) this.opening = null;
+            if (generation !== this.generation) {
+              this.camera.leave(this);
+              throw new TorchError("released", "released while the camera was opening");
+            }
+            this.track = track;
+            this.displaced = false;
+            return track;
+          },
+          (e: unknown) => {
+            if (this.opening === opening) this.opening = null;
+            if (e instanceof CameraInUseError) this.displaced = true;
+            throw toTorchError(e);
+          },
+        );
       this.opening = opening;
     }
     return this.opening;
   }
 
-  private adopt(track: MediaStreamTrack): void {
-    this.track = track;
-    track.addEventListener("ended", () => {
-      // Another app took the camera, or the system stopped it: the next request opens it again.
-      if (this.track !== track) return;
-      LogUtil.d("camera track ended", TAG);
-      this.track = null;
-      this.setLit(false);
-    });
+  /** Another app or the system stopped the camera, or a camera screen took it: dark until asked again. */
+  private lose(reason: "ended" | "displaced"): void {
+    this.track = null;
+    this.setLit(false);
+    if (reason === "displaced" && this.wanted) this.displaced = true;
   }
 
   private async findTorchTrack(generation: number): Promise<MediaStreamTrack> {
-    const devices = this.mediaDevices();
+    const devices = this.camera.mediaDevices();
     if (!devices?.getUserMedia) {
       this.known = new TorchError("unsupported", "no camera access on this page");
       throw this.known;
@@ -275,6 +295,7 @@ export class WebTorch implements Torch {
 
   private restore(): void {
     if (!this.wanted) return;
+    this.displaced = false;
     // Some phones pause or drop the camera while the page is hidden; light it again as it was left.
     this.turnOn().catch((e: unknown) => LogUtil.d(`torch not restored: ${String(e)}`, TAG));
   }
