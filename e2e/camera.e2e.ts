@@ -68,6 +68,19 @@ describe("camera screen", () => {
     await page.getByRole("button", { name: "放大" }).click();
     await page.getByRole("button", { name: "放大" }).click();
     await expect.poll(() => cameraLog(page)).toContainEqual({ zoom: 1.2 });
+
+    // Only the end of a drag counts: nothing is sent while the thumb moves.
+    const bar = (await page.getByRole("slider", { name: "缩放" }).boundingBox())!;
+    const y = bar.y + bar.height / 2;
+    await page.mouse.move(bar.x + bar.width * 0.2, y);
+    await page.mouse.down();
+    const before = (await cameraLog(page)).length;
+    for (let i = 1; i <= 10; i++) await page.mouse.move(bar.x + bar.width * (0.2 + i * 0.04), y);
+    expect((await cameraLog(page)).length).toBe(before);
+    await page.mouse.up();
+    const percent = Number(await page.getByRole("slider", { name: "缩放" }).getAttribute("aria-valuenow"));
+    expect(percent).toBeGreaterThan(50);
+    await expect.poll(async () => (await cameraLog(page)).at(-1)?.zoom).toBeCloseTo(1 + percent / 100, 6);
     await shot(page, "camera-magnifier");
     await leave(page);
     expect(await liveCameraTracks(page)).toBe(0);
@@ -83,6 +96,41 @@ describe("camera screen", () => {
     await leave(page);
     expect(await liveCameraTracks(page)).toBe(0);
     expect(pageErrors(page)).toEqual([]);
+  });
+
+  it("two fingers spread on the preview zoom the camera; a tap sets its point of interest", async () => {
+    const { page } = await openHome({ camera: { cameras: 2, zoom: ZOOM, exposure: EXPOSURE } });
+    await openCamera(page, 1);
+    const box = (await preview(page).boundingBox())!;
+    const cx = box.x + box.width / 2;
+    const cy = box.y + box.height / 2;
+    const cdp = await page.context().newCDPSession(page);
+    const touch = (type: string, points: Array<{ x: number; y: number; id: number }>) =>
+      cdp.send("Input.dispatchTouchEvent", { type, touchPoints: points });
+    await touch("touchStart", [
+      { x: cx - 50, y: cy, id: 1 },
+      { x: cx + 50, y: cy, id: 2 },
+    ]);
+    for (let i = 1; i <= 10; i++) {
+      await touch("touchMove", [
+        { x: cx - 50 - i * 10, y: cy, id: 1 },
+        { x: cx + 50 + i * 10, y: cy, id: 2 },
+      ]);
+    }
+    await touch("touchEnd", []);
+    await expect
+      .poll(async () => (await cameraLog(page)).filter((r) => r.zoom !== undefined).at(-1)?.zoom)
+      .toBeCloseTo(3, 1);
+    // The page itself did not zoom.
+    expect(await page.evaluate(() => visualViewport?.scale ?? 1)).toBe(1);
+
+    await preview(page).tap({ position: { x: box.width / 4, y: box.height / 2 } });
+    await expect
+      .poll(
+        async () => (await cameraLog(page)).filter((r) => r.pointsOfInterest).at(-1)?.pointsOfInterest?.[0].x,
+      )
+      .toBeCloseTo(0.25, 2);
+    await leave(page);
   });
 
   it("a mirror on a phone with one camera says 无前置摄像头 and shows that camera", async () => {

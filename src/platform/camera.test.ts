@@ -381,6 +381,20 @@ describe("WebCameraService", () => {
     expect(devices.live.map((t) => t.device.deviceId)).toEqual(["front"]);
   });
 
+  it("a switch away from the flashlight's camera does not let the flashlight take it in between", async () => {
+    await torch.turnOn();
+    const [rear, front] = await service.availableCameras();
+    const controller = service.createController(rear, "max");
+    await controller.initialize();
+    await controller.setDescription(front);
+    await flush();
+    expect(devices.opened.map((t) => t.device.deviceId)).toEqual(["rear", "front"]);
+    expect(torch.isOn).toBe(false);
+    await controller.dispose();
+    await flush();
+    expect(torch.isOn).toBe(true);
+  });
+
   it("a camera closed while it was opening is let go as soon as it opens", async () => {
     const controller = service.createController((await service.availableCameras())[0], "max");
     const opening = controller.initialize();

@@ -447,9 +447,10 @@ export class WebCameraController implements CameraController {
     if (this.state.isDisposed) throw this.disposedError();
     await this.opening?.catch(() => {});
     if (this.state.isDisposed) throw this.disposedError();
+    // Still holding the old camera while the new one opens: the shared camera stops the old one
+    // for it, and nobody else (a flashlight waiting for the camera) takes the device in between.
     this.current = camera;
-    this.camera.leave(this);
-    this.dropTrack();
+    this.track = null;
     this.digitalZoom = 1;
     this.setState({ isInitialized: false, previewSize: null, mirrored: camera.lensDirection === "front" });
     await this.initialize();
