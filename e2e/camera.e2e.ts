@@ -105,8 +105,10 @@ describe("camera screen", () => {
     const cx = box.x + box.width / 2;
     const cy = box.y + box.height / 2;
     const cdp = await page.context().newCDPSession(page);
-    const touch = (type: string, points: Array<{ x: number; y: number; id: number }>) =>
-      cdp.send("Input.dispatchTouchEvent", { type, touchPoints: points });
+    const touch = (
+      type: "touchStart" | "touchMove" | "touchEnd",
+      points: Array<{ x: number; y: number; id: number }>,
+    ) => cdp.send("Input.dispatchTouchEvent", { type, touchPoints: points });
     await touch("touchStart", [
       { x: cx - 50, y: cy, id: 1 },
       { x: cx + 50, y: cy, id: 2 },
