@@ -15,7 +15,7 @@ import {
   shot,
   torchIsOn,
 } from "./harness";
-import { RETURNING_USER, seedPreferences } from "./start_helpers";
+import { RETURNING_USER, seedPreferences, setPageHidden } from "./start_helpers";
 
 const DAY_MS = 24 * 3600 * 1000;
 /** A member's start has no ads in the way of the screens. */
@@ -196,6 +196,20 @@ describe("camera screen", () => {
     await leave(page);
     await expect.poll(() => torchIsOn(page)).toBe(true);
     expect(await liveCameraTracks(page)).toBe(1);
+  });
+
+  it("lets the camera go while the app is in the background and opens it again, lit, on return", async () => {
+    const { page } = await openHome({ camera: { cameras: 2 } });
+    await openCamera(page, 0);
+    await expect.poll(() => torchIsOn(page)).toBe(true);
+    await setPageHidden(page, true);
+    await expect.poll(() => liveCameraTracks(page)).toBe(0);
+    await setPageHidden(page, false);
+    await expect.poll(() => liveCameraTracks(page)).toBe(1);
+    await expect.poll(() => torchIsOn(page)).toBe(true);
+    await page.waitForFunction(() => (document.querySelector("video")?.currentTime ?? 0) > 0);
+    await leave(page);
+    expect(await liveCameraTracks(page)).toBe(0);
   });
 
   it("a refused camera leaves the preview empty with 无法使用相机, and the bars still move", async () => {
