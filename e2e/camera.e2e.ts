@@ -37,7 +37,7 @@ async function openHome(options: AppContextOptions): Promise<{ context: BrowserC
 }
 
 async function openCamera(page: Page, takeModel: number): Promise<void> {
-  await page.evaluate((mode) => window.__openRoute?.("/CameraPage", { takeModel: mode }), takeModel);
+  await page.evaluate((mode) => window.__appProbe?.push("/CameraPage", { takeModel: mode }), takeModel);
   await preview(page).waitFor();
   // The picture itself: the preview plays frames from the camera.
   await page.waitForFunction(() => (document.querySelector("video")?.currentTime ?? 0) > 0);
@@ -218,7 +218,7 @@ describe("camera screen", () => {
       navigator.mediaDevices.getUserMedia = () =>
         Promise.reject(new DOMException("denied", "NotAllowedError"));
     });
-    await page.evaluate(() => window.__openRoute?.("/CameraPage", { takeModel: 1 }));
+    await page.evaluate(() => window.__appProbe?.push("/CameraPage", { takeModel: 1 }));
     await page.getByText("无法使用相机").waitFor();
     expect(await preview(page).count()).toBe(0);
     await page.getByRole("button", { name: "放大" }).click();

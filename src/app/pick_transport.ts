@@ -2,7 +2,6 @@
 import { setChannelTransport } from "../core/channels";
 import { InPageTransport } from "../core/in_page_transport";
 import { findNativeBridge } from "../core/native_bridge";
-import { exposeRouteOpener } from "./route_opener";
 
 // In a browser the host answers the very first start-up call, so its chunk is fetched as soon as this
 // module runs rather than when start-up reaches it; inside a native shell it is never fetched.
@@ -19,5 +18,4 @@ export async function pickTransport(): Promise<void> {
   const transport = new InPageTransport();
   startSimulatedHost(transport.host);
   setChannelTransport(transport);
-  exposeRouteOpener();
 }
