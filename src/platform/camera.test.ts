@@ -1,18 +1,15 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
+import { type CameraDescription, CameraError, CameraErrorCode, DIGITAL_MAX_ZOOM } from "./camera";
+import { FakeScreenWakeLock } from "./fake_wake_lock";
+import { SharedCamera } from "./shared_camera";
+import { WebTorch } from "./torch";
 import {
-  type CameraDescription,
-  CameraError,
-  CameraErrorCode,
-  DIGITAL_MAX_ZOOM,
   lensDirectionOf,
   orderCameras,
   roundExposureOffset,
   toCameraError,
   WebCameraService,
-} from "./camera";
-import { FakeScreenWakeLock } from "./fake_wake_lock";
-import { SharedCamera } from "./shared_camera";
-import { WebTorch } from "./torch";
+} from "./web_camera";
 
 interface Device {
   deviceId: string;

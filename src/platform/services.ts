@@ -12,13 +12,14 @@
 //   Services.packageInfo = new FixedPackageInfo(PRODUCT);
 import { type AppExit, WebAppExit } from "./app_exit";
 import { type AudioService, WebAudioService } from "./audio";
-import { type CameraService, WebCameraService } from "./camera";
+import type { CameraService } from "./camera";
 import { type ClipboardService, WebClipboard } from "./clipboard";
-import { type PhotoGallery, WebPhotoGallery } from "./gallery";
+import { DeferredCameraService } from "./deferred_camera";
+import type { PhotoGallery } from "./gallery";
 import { type LauncherAlias, MemoryLauncherAlias } from "./launcher_alias";
 import { type PackageInfoService, UnconfiguredPackageInfo } from "./package_info";
 import { type PreferenceStore, Preferences } from "./preferences";
-import { SharedCamera } from "./shared_camera";
+import type { SharedCamera } from "./shared_camera";
 import { type SystemChrome, WebSystemChrome } from "./system_chrome";
 import { type Torch, WebTorch } from "./torch";
 import { type ScreenWakeLock, WebScreenWakeLock } from "./wake_lock";
@@ -40,20 +41,32 @@ export interface DeviceServices {
 /** What a browser tab would otherwise keep after the app has "exited": camera, sound, screen lock. */
 function releaseDevices(services: DeviceServices): void {
   void services.torch.release().catch(() => {});
-  sharedCamera.releaseAll();
+  void sharedCamera?.then((camera) => camera.releaseAll());
   if (services.audio instanceof WebAudioService) void services.audio.close();
 }
 
-/** One owner of the camera for the torch and the camera screens, so they share the rear camera. */
-const sharedCamera = new SharedCamera();
+/**
+ * One owner of the camera for the torch and the camera screens, so they share the rear camera;
+ * fetched when either first opens the camera.
+ */
+let sharedCamera: Promise<SharedCamera> | null = null;
+const loadSharedCamera = (): Promise<SharedCamera> =>
+  (sharedCamera ??= import("./shared_camera").then((m) => new m.SharedCamera()));
 
 function webServices(current: () => DeviceServices): DeviceServices {
   return {
     // Closed until start-up opens it: reads give defaults, writes answer false.
     preferences: Preferences.closed(),
-    torch: new WebTorch({ camera: sharedCamera, wakeLock: () => current().wakeLock }),
-    camera: new WebCameraService({ camera: sharedCamera }),
-    gallery: new WebPhotoGallery(),
+    torch: new WebTorch({ camera: loadSharedCamera, wakeLock: () => current().wakeLock }),
+    camera: new DeferredCameraService(async () => {
+      const [web, camera] = await Promise.all([import("./web_camera"), loadSharedCamera()]);
+      return new web.WebCameraService({ camera });
+    }),
+    // Fetched with the first picture: only the photo screen saves any.
+    gallery: {
+      saveImage: (picture, name) =>
+        import("./gallery").then((m) => new m.WebPhotoGallery().saveImage(picture, name)),
+    },
     wakeLock: new WebScreenWakeLock(),
     audio: new WebAudioService(),
     clipboard: new WebClipboard(),

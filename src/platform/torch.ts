@@ -1,7 +1,7 @@
 // The camera torch: the rear camera's video track kept open and lit or darkened through its constraints.
 // The track is held through the shared camera, so a camera screen on the rear camera lights the same one.
 import { LogUtil } from "../core/log";
-import { CameraInUseError, SharedCamera } from "./shared_camera";
+import type { SharedCamera } from "./shared_camera";
 import type { ScreenWakeLock } from "./wake_lock";
 
 const TAG = "Torch";
@@ -37,9 +37,14 @@ export class TorchError extends Error {
 /** Phones with several rear cameras put the torch on one of them; look at a few, no more. */
 const MAX_CAMERAS_TRIED = 4;
 
+/** Told by name: the shared camera's module is fetched only when the camera is first opened. */
+function isCameraInUse(e: unknown): boolean {
+  return (e as { name?: string } | null)?.name === "CameraInUseError";
+}
+
 function toTorchError(e: unknown): TorchError {
   if (e instanceof TorchError) return e;
-  if (e instanceof CameraInUseError) return new TorchError("busy", e.message);
+  if (isCameraInUse(e)) return new TorchError("busy", (e as Error).message);
   const name = (e as { name?: string } | null)?.name;
   const message = (e as { message?: string } | null)?.message ?? String(e);
   switch (name) {
@@ -81,8 +86,11 @@ function stop(stream: MediaStream): void {
 }
 
 export interface WebTorchOptions {
-  /** The camera owner shared with the camera service; without one the torch has its own. */
-  camera?: SharedCamera;
+  /**
+   * The camera owner shared with the camera service (or how to fetch it when the camera is first
+   * opened); without one the torch has its own.
+   */
+  camera?: SharedCamera | (() => Promise<SharedCamera>);
   mediaDevices?: () => MediaDevices | undefined;
   wakeLock: () => ScreenWakeLock;
   doc?: Document;
@@ -104,19 +112,25 @@ export class WebTorch implements Torch {
   private known: TorchError | null = null;
   /** A camera screen took the camera while the torch wanted it; light again once it lets go. */
   private displaced = false;
-  private readonly camera: SharedCamera;
+  /** Null until the camera is first opened. */
+  private camera: SharedCamera | null = null;
+  private cameraLoading: Promise<SharedCamera> | null = null;
+  private readonly loadCamera: () => Promise<SharedCamera>;
   private readonly wakeLock: () => ScreenWakeLock;
 
   constructor(options: WebTorchOptions) {
-    this.camera =
-      options.camera ?? new SharedCamera(options.mediaDevices ?? (() => globalThis.navigator?.mediaDevices));
+    const given = options.camera;
+    const mediaDevices = options.mediaDevices ?? (() => globalThis.navigator?.mediaDevices);
+    this.loadCamera =
+      typeof given === "function"
+        ? given
+        : given
+          ? () => Promise.resolve(given)
+          : () => import("./shared_camera").then((m) => new m.SharedCamera(mediaDevices));
     this.wakeLock = options.wakeLock;
     const doc = options.doc ?? globalThis.document;
     doc?.addEventListener("visibilitychange", () => {
       if (doc.visibilityState === "visible") this.restore();
-    });
-    this.camera.onFree(() => {
-      if (this.displaced) this.restore();
     });
   }
 
@@ -147,7 +161,7 @@ export class WebTorch implements Torch {
     this.opening = null;
     this.track = null;
     this.setLit(false);
-    this.camera.leave(this);
+    this.camera?.leave(this);
   }
 
   private async openThenApply(intent: number): Promise<void> {
@@ -159,7 +173,9 @@ export class WebTorch implements Torch {
 
   private apply(track: MediaStreamTrack, on: boolean): Promise<void> {
     const seq = ++this.requestSeq;
-    return this.camera.setTorch(this, on).then(
+    const camera = this.camera;
+    if (!camera) return Promise.reject(new TorchError("released", "the camera is not open"));
+    return camera.setTorch(this, on).then(
       () => {
         if (seq > this.appliedSeq && track === this.track) {
           this.appliedSeq = seq;
@@ -191,18 +207,20 @@ export class WebTorch implements Torch {
     if (this.known) return Promise.reject(this.known);
     if (!this.opening) {
       const generation = this.generation;
-      const opening = this.camera
-        .acquire(this, {
-          accepts: servesTorch,
-          mayDisplace: false,
-          open: () => this.findTorchTrack(generation),
-          onLost: (reason) => this.lose(reason),
-        })
+      const opening = this.sharedCamera()
+        .then((camera) =>
+          camera.acquire(this, {
+            accepts: servesTorch,
+            mayDisplace: false,
+            open: () => this.findTorchTrack(camera, generation),
+            onLost: (reason) => this.lose(reason),
+          }),
+        )
         .then(
           (track) => {
             if (this.opening === opening) this.opening = null;
             if (generation !== this.generation) {
-              this.camera.leave(this);
+              this.camera?.leave(this);
               throw new TorchError("released", "released while the camera was opening");
             }
             this.track = track;
@@ -211,13 +229,30 @@ export class WebTorch implements Torch {
           },
           (e: unknown) => {
             if (this.opening === opening) this.opening = null;
-            if (e instanceof CameraInUseError) this.displaced = true;
+            if (isCameraInUse(e)) this.displaced = true;
             throw toTorchError(e);
           },
         );
       this.opening = opening;
     }
     return this.opening;
+  }
+
+  private sharedCamera(): Promise<SharedCamera> {
+    this.cameraLoading ??= this.loadCamera().then(
+      (camera) => {
+        this.camera = camera;
+        camera.onFree(() => {
+          if (this.displaced) this.restore();
+        });
+        return camera;
+      },
+      (e: unknown) => {
+        this.cameraLoading = null;
+        throw new TorchError("failed", `the camera could not be loaded: ${String(e)}`);
+      },
+    );
+    return this.cameraLoading;
   }
 
   /** Another app or the system stopped the camera, or a camera screen took it: dark until asked again. */
@@ -227,8 +262,8 @@ export class WebTorch implements Torch {
     if (reason === "displaced" && this.wanted) this.displaced = true;
   }
 
-  private async findTorchTrack(generation: number): Promise<MediaStreamTrack> {
-    const devices = this.camera.mediaDevices();
+  private async findTorchTrack(camera: SharedCamera, generation: number): Promise<MediaStreamTrack> {
+    const devices = camera.mediaDevices();
     if (!devices?.getUserMedia) {
       this.known = new TorchError("unsupported", "no camera access on this page");
       throw this.known;
