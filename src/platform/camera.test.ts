@@ -233,13 +233,21 @@ describe("WebCameraService", () => {
     expect(seen.at(-1)).toBe(true);
   });
 
-  it("shares the flashlight's rear track instead of opening the camera again", async () => {
+  it("shares the flashlight's rear track, and gives it back as the flashlight had it", async () => {
     await torch.turnOn();
-    const controller = service.createController((await service.availableCameras())[0], "medium");
+    const controller = service.createController((await service.availableCameras())[0], "max");
     await controller.initialize();
+    await controller.setZoomLevel(3);
     expect(devices.opened).toHaveLength(1);
+    const track = devices.opened[0];
+    expect(track.requests.at(-1)).toEqual({
+      width: { ideal: 3840 },
+      height: { ideal: 2160 },
+      advanced: [{ torch: true }, { zoom: 3 }],
+    });
     await controller.dispose();
-    expect(devices.live).toHaveLength(1);
+    expect(devices.live).toEqual([track]);
+    expect(track.requests.at(-1)).toEqual({ advanced: [{ torch: true }] });
     expect(torch.isOn).toBe(true);
   });
 

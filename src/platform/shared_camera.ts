@@ -43,6 +43,8 @@ export class SharedCamera {
   /** What the track has accepted so far; every request repeats it, since a new one replaces the old. */
   private confirmed: ImageSettings = {};
   private basic: MediaTrackConstraints = {};
+  /** The holder whose resolution, zoom or exposure the track has now. */
+  private tuner: object | null = null;
   /** Claims are decided one after another, so two holders never open the camera at once. */
   private turn: Promise<unknown> = Promise.resolve();
   private readonly freeListeners = new Set<() => void>();
@@ -87,9 +89,18 @@ export class SharedCamera {
       this.announceFree();
       return;
     }
+    // The one who tuned the camera has gone: the others get it back as it opens (a flashlight must
+    // not keep running a magnifier's full resolution in the background).
+    const retune = holder === this.tuner;
+    if (retune) {
+      this.tuner = null;
+      this.basic = {};
+      this.confirmed = this.confirmed.torch === undefined ? {} : { torch: this.confirmed.torch };
+    }
     // The one who asked for light has gone: the track goes dark unless another still wants it.
-    if (votedLight && !this.wantsLight() && this.track) {
-      this.send(this.track, {}).catch((e: unknown) => LogUtil.d(`torch not darkened: ${String(e)}`, TAG));
+    const darken = votedLight && !this.wantsLight();
+    if ((retune || darken) && this.track) {
+      this.send(this.track, {}).catch((e: unknown) => LogUtil.d(`camera not given back: ${String(e)}`, TAG));
     }
   }
 
@@ -116,6 +127,7 @@ export class SharedCamera {
   apply(holder: object, changes: ImageSettings, basic?: MediaTrackConstraints): Promise<void> {
     const track = this.trackOf(holder);
     if (!track) return Promise.reject(new CameraInUseError("not holding the camera"));
+    if (basic || Object.keys(changes).some((key) => key !== "torch")) this.tuner = holder;
     return this.send(track, changes, basic);
   }
 
@@ -142,7 +154,9 @@ export class SharedCamera {
 
   /** The resolution (and such) the track was opened with, repeated with every later request. */
   setBasicConstraints(holder: object, basic: MediaTrackConstraints): void {
-    if (this.trackOf(holder)) this.basic = basic;
+    if (!this.trackOf(holder)) return;
+    this.basic = basic;
+    this.tuner = holder;
   }
 
   /** Stops the camera whoever holds it (the app is exiting); each holder hears it as lost. */
@@ -177,6 +191,7 @@ export class SharedCamera {
     this.track = track;
     this.confirmed = {};
     this.basic = {};
+    this.tuner = null;
     track.addEventListener("ended", () => {
       // Another app took the camera, or the system stopped it.
       if (this.track !== track) return;
@@ -205,6 +220,7 @@ export class SharedCamera {
     this.track = null;
     this.confirmed = {};
     this.basic = {};
+    this.tuner = null;
     track?.stop();
   }
 
