@@ -101,10 +101,8 @@ describe("the party-lamp tab", () => {
       await rewardVideo(page).waitFor({ state: "detached" });
       await screenOf(page, route).waitFor();
       expect(await hostCallCount(page, "showRewardVideoAd")).toBe(videos + 1);
-      // Screens still being built show their own title; the lamps of this tab show theirs.
-      const heading = screenOf(page, route).getByRole("heading").first();
-      if (title) expect(await heading.textContent()).toBe(title);
-      else expect((await heading.textContent())?.length ?? 0).toBeGreaterThan(0);
+      // The lamps of this tab show their title; the other tools' screens are theirs to test.
+      if (title) expect(await screenOf(page, route).getByRole("heading").first().textContent()).toBe(title);
       await back(page, route).click();
       await screenOf(page, route).waitFor({ state: "detached" });
     }
