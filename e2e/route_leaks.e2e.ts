@@ -41,8 +41,8 @@ describe("opening and closing every route and dialog", () => {
     const routes = await routeOpenings(page);
     expect(routes.length).toBeGreaterThanOrEqual(21);
 
-    await cycle(page, { routes, rounds: 1 });
-    await cycle(page, { dialogs: true, rounds: 1 });
+    await cycle(page, { routes, rounds: 1, dwellMs: 500 });
+    await cycle(page, { dialogs: true, rounds: 1, dwellMs: 500 });
     const start = await settledCounts(page);
 
     await cycle(page, { routes, rounds: ROUNDS });
