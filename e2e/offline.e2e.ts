@@ -8,6 +8,7 @@ import { PROJECT_ROOT } from "../scripts/build.mjs";
 import { serve } from "../scripts/serve.mjs";
 import { writeServiceWorker } from "../src/app/service_worker/precache";
 import { appUrl, newAppContext, openApp, pageErrors, shot } from "./harness";
+import { mainFrameBar } from "./start_helpers";
 
 // No consent dialog on the splash screen, and stand-in ads that close by themselves.
 const QUERY = "host.init=startover&host.ads=auto&host.adMs=600";
@@ -97,7 +98,8 @@ describe("offline start", () => {
     if (onlineReachesMain) {
       // The main frame needs the SQLite store, so it only comes up when the wasm came from the cache.
       const main = await looksOf(page, "/main");
-      await page.getByRole("tablist", { name: "底部导航" }).waitFor();
+      // A new user's welcome guide soon lies over the frame: the bar is found by its route.
+      await mainFrameBar(page).waitFor();
       expect(main.brokenPictures).toEqual([]);
       await shot(page, "offline-main-frame");
     }
