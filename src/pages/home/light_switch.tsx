@@ -1,8 +1,9 @@
 // The top of the flashlight: the beam picture, the user id and title, the big switch with its reward badge.
+import { shownHostText } from "../../common/host_text";
 import type { MainFramePeer } from "../../common/peers";
 import { useTopics } from "../../core/logic";
-import { dw, sp } from "../../core/units";
-import { UIImage, UIText } from "../../kit";
+import { dw } from "../../core/units";
+import { UIImage } from "../../kit";
 import { BrickKit } from "../../kit/brick_kit";
 import { HomeTopic, type LumHomeLogic } from "./logic";
 
@@ -27,13 +28,8 @@ export function BeamPicture({ logic }: { logic: LumHomeLogic }) {
 export function UserIdLine({ logic }: { logic: LumHomeLogic }) {
   useTopics(logic, HomeTopic.businessId);
   return (
-    <UIText
-      text={`用户id:${logic.businessId}`}
-      textColor="#FFFFFF"
-      fontSize={sp(12)}
-      fontWeight="bold"
-      isWrap
-    />
+    // The host's id on one line, ellipsised: a host may send any length.
+    <p class="home-user-id">{`用户id:${shownHostText(logic.businessId)}`}</p>
   );
 }
 

@@ -25,7 +25,7 @@ export function HomePage() {
       <div class="home-scroll">
         <div class="home-top" style={{ height: `${dw(BEAM_HEIGHT)}px` }}>
           <BeamPicture logic={logic} />
-          <div class="home-heading" style={{ left: `${dw(16)}px`, paddingTop: `${dw(14)}px` }}>
+          <div class="home-heading">
             <UserIdLine logic={logic} />
             <TitlePicture />
           </div>

@@ -1,4 +1,5 @@
 // The app's consent dialog: the notice, the document links and refuse/agree, in its two variants.
+import { shownHostText } from "../../common/host_text";
 import { Toast } from "../../core/toast";
 import { dh, dw, sp } from "../../core/units";
 import {
@@ -94,7 +95,7 @@ export function PrivacyDialog(props: PrivacyCommonDialogProps) {
           aria-label="隐私政策概要"
           style={{ height: `${dh(200)}px`, padding: `0 ${dw(16)}px` }}
         >
-          <p>{T.greeting(props.businessId)}</p>
+          <p class="privacy-greeting">{T.greeting(shownHostText(props.businessId))}</p>
           <p>{T.introduction(props.appName)}</p>
           <p class="privacy-strong">{T.ESPECIALLY}</p>
           <PermissionCard icon="icon_privacy_0.png" text={T.DEVICE_INFO_LINE} root={root} />
