@@ -123,6 +123,21 @@ describe("first start", () => {
     await consentDialog(page).waitFor();
   });
 
+  it("a consent the full store refuses is said in a toast; the start goes on", async () => {
+    const context = await newAppContext();
+    // A store that is full: every write of the app is refused as a quota error.
+    await context.addInitScript(() => {
+      Storage.prototype.setItem = function refuse() {
+        throw new DOMException("The quota has been exceeded.", "QuotaExceededError");
+      };
+    });
+    const page = await openApp(context, "host.ads=auto&host.adMs=150");
+    await consentDialog(page).getByRole("button", { name: "同意并继续" }).click();
+    await page.getByText("存储空间不足，同意未能保存，下次启动时会再次询问").waitFor();
+    await mainFrameBar(page).waitFor();
+    expect(await storedPreference(page, "privacy_accept")).toBeNull();
+  });
+
   it("a document link opens over the consent dialog, which is still there on the way back", async () => {
     const page = await openApp(await newAppContext());
     const dialog = consentDialog(page);

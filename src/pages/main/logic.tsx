@@ -4,6 +4,7 @@ import type { ComponentChild } from "preact";
 import { GroMoreUtils } from "../../ads/gromore_utils";
 import { NexoGromoreAds } from "../../ads/nexo_gromore_ads";
 import { AdBaseController } from "../../common/ad_base_controller";
+import { storeConsent } from "../../common/consent";
 import { setCurrentVariableChannel } from "../../common/current_variable_channel";
 import { isFunctionHavedShowAd } from "../../common/function_show_ad";
 import { GlobalConfig } from "../../common/global_config";
@@ -137,7 +138,7 @@ export class LumMainLogic extends AdBaseController<MainTopic> implements MainFra
   private async onConsentGiven(): Promise<void> {
     const waiters = this.consentWaiters ?? [];
     this.consentWaiters = null;
-    await Services.preferences.setBool(PRIVACY_ACCEPT, true);
+    await storeConsent();
     for (const next of waiters) next();
   }
 

@@ -2,6 +2,7 @@
 import { GroMoreUtils } from "../../ads/gromore_utils";
 import { AdBaseController } from "../../common/ad_base_controller";
 import { AdUtil } from "../../common/ad_util";
+import { storeConsent } from "../../common/consent";
 import { currentVariableChannel, setCurrentVariableChannel } from "../../common/current_variable_channel";
 import { GlobalConfig } from "../../common/global_config";
 import { UserRole } from "../../common/user_role";
@@ -113,7 +114,7 @@ export class LumSplashLogic extends AdBaseController {
       // The user has agreed; the engine is told again at the next start through its agreement flag.
       LogUtil.d(`telling the engine of the consent failed: ${String(e)}`, TAG);
     }
-    await Services.preferences.setBool(PRIVACY_ACCEPT, true);
+    await storeConsent();
     await this.toNextPage();
   }
 
