@@ -3,6 +3,7 @@
 import { GroMoreUtils } from "../ads/gromore_utils";
 import type { AdStreamName } from "../ads/type_listener";
 import { LogUtil } from "../core/log";
+import { errorText } from "../core/values";
 import { Services } from "../platform/services";
 import { HAS_EARN_MONEY } from "../user/preference_keys";
 import { UserUtil } from "../user/user_util";
@@ -65,7 +66,7 @@ function run(action: AdAction | null | undefined, what: string): void {
   try {
     action();
   } catch (e) {
-    LogUtil.d(`${what} failed: ${e instanceof Error ? e.message : String(e)}`, TAG);
+    LogUtil.d(`${what} failed: ${errorText(e)}`, TAG);
     console.error(e);
   }
 }

@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { Toast } from "../core/toast";
-import { FakePreferences } from "../platform/fake_preferences";
-import { Preferences } from "../platform/preferences";
-import { resetServices, Services } from "../platform/services";
-import { CONSENT_NOT_KEPT, hasConsent, storeConsent } from "./consent";
+import { Toast } from "../../core/toast";
+import { FakePreferences } from "../../platform/fake_preferences";
+import { Preferences } from "../../platform/preferences";
+import { resetServices, Services } from "../../platform/services";
+import { CONSENT_NOT_KEPT, hasConsent, storeConsent } from "./consent_gate";
 
 afterEach(() => {
   Toast.dismiss();

@@ -1,14 +1,14 @@
 // The first-run welcome guide: greets the user, offers to light the flashlight, closable after a countdown.
 
-import { AdUtil } from "../../common/ad_util";
-import { GlobalConfig } from "../../common/global_config";
-import { MAIN_FRAME, Peers } from "../../common/peers";
-import { UserRole } from "../../common/user_role";
-import { useTopics } from "../../core/logic";
-import { useLogic, useRoute } from "../../core/navigator";
-import { dw, screenWidth, sp } from "../../core/units";
-import { assetUrl } from "../../kit/brick_kit";
-import { FeedAdsPage } from "../../widgets/feed/feed_ads_page";
+import { AdUtil } from "../../../common/ad_util";
+import { GlobalConfig } from "../../../common/global_config";
+import { MAIN_FRAME, Peers } from "../../../common/peers";
+import { UserRole } from "../../../common/user_role";
+import { useTopics } from "../../../core/logic";
+import { useLogic, useRoute } from "../../../core/navigator";
+import { dw, screenWidth, sp } from "../../../core/units";
+import { assetUrl } from "../../../kit/brick_kit";
+import { FeedAdsPage } from "../../../widgets/feed/feed_ads_page";
 import { GUIDE_COUNTDOWN_START, LumGuideDialogLogic } from "./logic";
 import "./view.css";
 
