@@ -78,9 +78,11 @@ export class LumMainLogic extends AdBaseController<MainTopic> implements MainFra
       if (index !== 0) Toast.show("已锁屏");
       return;
     }
+    const firstVisit = !this.visitedTabs[index];
     this.currentTab = index;
     this.visitedTabs[index] = true;
-    this.update("idShowFeedView");
+    // Feed slots wait for their tab's first showing; later switches leave them as they are.
+    if (firstVisit) this.update("idShowFeedView");
     void this.checkInterstitial();
     this.update(["page", "bottomBar"]);
   }
@@ -98,8 +100,7 @@ export class LumMainLogic extends AdBaseController<MainTopic> implements MainFra
   /** The consent check: runs `onNext` once consent is stored, asking for it first when it is not. */
   async checkPrivacy({ onNext }: { onNext?: () => void } = {}): Promise<void> {
     const accepted = hasConsent();
-    this.businessId = await GroMoreUtils.getBusinessId();
-    this.update("businessId");
+    await this.getBusinessId();
     if (accepted || hasConsent()) {
       onNext?.();
       return;
@@ -133,8 +134,11 @@ export class LumMainLogic extends AdBaseController<MainTopic> implements MainFra
     return <FeedAdsPage />;
   }
 
+  /** Asked again at each consent check; the views hear of it only when it has changed. */
   async getBusinessId(): Promise<void> {
-    this.businessId = await GroMoreUtils.getBusinessId();
+    const id = await GroMoreUtils.getBusinessId();
+    if (id === this.businessId) return;
+    this.businessId = id;
     this.update("businessId");
   }
 

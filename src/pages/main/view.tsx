@@ -1,5 +1,6 @@
 // The main frame: the four tabs kept alive in one stack, the bottom bar, and the double back to exit.
-import { useEffect } from "preact/hooks";
+import type { FunctionComponent } from "preact";
+import { useEffect, useMemo } from "preact/hooks";
 import { GlobalConfig } from "../../common/global_config";
 import { MainTabs } from "../../common/main_tabs";
 import { useTopics } from "../../core/logic";
@@ -15,26 +16,39 @@ import "./main.css";
 const SELECTED = "#FA9A00";
 const UNSELECTED = "rgb(162,162,162)";
 
-function MainBody({ logic }: { logic: LumMainLogic }) {
+/**
+ * One tab's panel. It follows the current tab itself, and its content is built once and handed
+ * back unchanged, so a switch re-renders only the panel's own box: a hidden tab does no work.
+ */
+function TabPanel({ logic, index, Tab }: { logic: LumMainLogic; index: number; Tab: FunctionComponent }) {
   useTopics(logic, "page");
+  const content = useMemo(
+    () => (
+      <KeepAliveWidget>
+        <Tab />
+      </KeepAliveWidget>
+    ),
+    [Tab],
+  );
+  return (
+    <div
+      id={`main-tab-${index}`}
+      class="main-tab"
+      role="tabpanel"
+      aria-labelledby={`main-tab-button-${index}`}
+      hidden={index !== logic.currentTab}
+    >
+      {/* A tab is built (and its chunk fetched) when it is first shown, then kept. */}
+      {logic.visitedTabs[index] && content}
+    </div>
+  );
+}
+
+function MainBody({ logic }: { logic: LumMainLogic }) {
   return (
     <div class="main-body">
       {MainTabs.views.map((Tab, i) => (
-        <div
-          key={i}
-          id={`main-tab-${i}`}
-          class="main-tab"
-          role="tabpanel"
-          aria-labelledby={`main-tab-button-${i}`}
-          hidden={i !== logic.currentTab}
-        >
-          {/* A tab is built (and its chunk fetched) when it is first shown, then kept. */}
-          {logic.visitedTabs[i] && (
-            <KeepAliveWidget>
-              <Tab />
-            </KeepAliveWidget>
-          )}
-        </div>
+        <TabPanel key={i} logic={logic} index={i} Tab={Tab} />
       ))}
     </div>
   );
