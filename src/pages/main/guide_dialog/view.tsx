@@ -6,7 +6,6 @@ import { MAIN_FRAME, Peers } from "../../../common/peers";
 import { UserRole } from "../../../common/user_role";
 import { useTopics } from "../../../core/logic";
 import { useLogic, useRoute } from "../../../core/navigator";
-import { dw, screenWidth, sp } from "../../../core/units";
 import { assetUrl } from "../../../kit/brick_kit";
 import { FeedAdsPage } from "../../../widgets/feed/feed_ads_page";
 import { GUIDE_COUNTDOWN_START, LumGuideDialogLogic } from "./logic";
@@ -31,35 +30,22 @@ function usePlayIconVisible(): boolean {
 /** The countdown badge while counting, then the close button. */
 function Corner({ logic, onClose }: { logic: LumGuideDialogLogic; onClose: () => void }) {
   useTopics(logic);
-  const size = `${dw(30)}px`;
   return (
-    <div class="guide-dialog-corner" style={{ width: size, height: size, marginRight: `${dw(38)}px` }}>
+    <div class="guide-dialog-corner">
       {logic.countdown < GUIDE_COUNTDOWN_START && !logic.closeVisible && (
-        <span
-          class="guide-dialog-countdown"
-          role="timer"
-          aria-label={`${logic.countdown}秒后可关闭`}
-          style={{ width: size, height: size, fontSize: `${sp(15)}px` }}
-        >
+        <span class="guide-dialog-countdown" role="timer" aria-label={`${logic.countdown}秒后可关闭`}>
           {logic.countdown}
         </span>
       )}
-      {logic.closeVisible && <CloseButton size={size} onClose={onClose} />}
+      {logic.closeVisible && <CloseButton onClose={onClose} />}
     </div>
   );
 }
 
-function CloseButton({ size, onClose }: { size: string; onClose: () => void }) {
+function CloseButton({ onClose }: { onClose: () => void }) {
   return (
-    <button
-      type="button"
-      class="guide-dialog-close"
-      aria-label="关闭"
-      title="关闭"
-      style={{ width: size, height: size }}
-      onClick={onClose}
-    >
-      <img src={picture("icon_dialog_close_white.png")} alt="" width={dw(18)} height={dw(18)} />
+    <button type="button" class="guide-dialog-close" aria-label="关闭" title="关闭" onClick={onClose}>
+      <img src={picture("icon_dialog_close_white.png")} alt="" />
     </button>
   );
 }
@@ -70,29 +56,13 @@ function LightUpButton({ onLightUp }: { onLightUp: () => void }) {
     <button
       type="button"
       class="guide-dialog-light"
-      style={{
-        width: `${dw(220)}px`,
-        height: `${dw(44)}px`,
-        borderRadius: `${dw(10)}px`,
-        fontSize: `${sp(16)}px`,
-        gap: `${dw(4)}px`,
-        marginTop: `${dw(22)}px`,
-      }}
       onClick={(e) => {
         // The card behind acts on taps too (paid users); this tap is the button's alone.
         e.stopPropagation();
         onLightUp();
       }}
     >
-      {badge && (
-        <img
-          class="guide-dialog-badge"
-          src={picture("icon_guide_dialog_ad.png")}
-          alt="视频"
-          width={dw(22)}
-          height={dw(22)}
-        />
-      )}
+      {badge && <img class="guide-dialog-badge" src={picture("icon_guide_dialog_ad.png")} alt="视频" />}
       立即点亮
     </button>
   );
@@ -107,37 +77,20 @@ export function LumGuideDialogPage({ onLightUp, onDismiss }: LumGuideDialogPageP
     onDismiss();
   };
   return (
-    <div class="guide-dialog" style={{ width: `${screenWidth()}px` }}>
+    <div class="guide-dialog">
       <Corner logic={logic} onClose={close} />
       <div
         class="guide-dialog-card"
-        style={{
-          width: `${screenWidth() - 2 * dw(38)}px`,
-          alignSelf: "center",
-          marginTop: `${dw(12)}px`,
-          borderRadius: `${dw(16)}px`,
-          padding: `${dw(114)}px ${dw(16)}px ${dw(28)}px`,
-          backgroundImage: `url("${picture("icon_guide_dialog_bg.png")}")`,
-        }}
+        style={{ backgroundImage: `url("${picture("icon_guide_dialog_bg.png")}")` }}
         onClick={() => {
           if (AdUtil.userRole === UserRole.paid) onLightUp();
         }}
       >
-        <h2 class="guide-dialog-welcome" style={{ fontSize: `${sp(20)}px` }}>
-          {`欢迎使用${appName}`}
-        </h2>
-        <p class="guide-dialog-text" style={{ fontSize: `${sp(14)}px`, marginTop: `${dw(12)}px` }}>
-          {"黑暗来袭别慌张，一键点亮手电筒\n光明即刻相伴"}
-        </p>
+        <h2 class="guide-dialog-welcome">{`欢迎使用${appName}`}</h2>
+        <p class="guide-dialog-text">{"黑暗来袭别慌张，一键点亮手电筒\n光明即刻相伴"}</p>
         <LightUpButton onLightUp={onLightUp} />
       </div>
-      <div
-        class="guide-dialog-feed"
-        style={{
-          margin: `${dw(30)}px ${dw(15)}px ${dw(10)}px`,
-          borderRadius: `${dw(13)}px`,
-        }}
-      >
+      <div class="guide-dialog-feed">
         <FeedAdsPage />
       </div>
     </div>
