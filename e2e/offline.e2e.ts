@@ -23,7 +23,10 @@ async function looksOf(page: Page, route: string) {
     (r) => (document.querySelector(`[data-route="${r}"]`)?.textContent ?? "") !== "",
     route,
   );
-  const pictures = await layer.evaluate(async (root) => {
+  // Text and picture addresses are read in one go: the splash screen gives way to the main frame
+  // within a moment, and a second look could find it gone.
+  const { text, pictures } = await layer.evaluate(async (root) => {
+    const shown = (root as HTMLElement).innerText;
     const urls = new Set<string>();
     for (const el of [root, ...root.querySelectorAll("*")]) {
       if (el instanceof HTMLImageElement && el.currentSrc) urls.add(el.currentSrc);
@@ -40,9 +43,9 @@ async function looksOf(page: Page, route: string) {
           }),
       ),
     );
-    return loads.filter(([, ok]) => !ok).map(([url]) => url);
+    return { text: shown, pictures: loads.filter(([, ok]) => !ok).map(([url]) => url) };
   });
-  return { text: (await layer.innerText()).trim(), brokenPictures: pictures };
+  return { text: text.trim(), brokenPictures: pictures };
 }
 
 async function shows(page: Page, route: string, timeout: number): Promise<boolean> {
