@@ -24,7 +24,7 @@ const TAG = "LumSplashLogic";
  */
 export const SPLASH_FALLBACK_MS = 10_000;
 
-export class LumSplashLogic extends AdBaseController {
+export class LumSplashLogic extends AdBaseController<never> {
   private fallback: Timer | null = null;
 
   override onInit(): void {

@@ -5,7 +5,8 @@ import { Registry } from "../../core/registry";
 import { isMap } from "../../core/values";
 import { WebViewController } from "./web_view_controller";
 
-export class LumWebViewLogic extends Logic {
+/** The document page re-renders as a whole: it declares no topics of its own. */
+export class LumWebViewLogic extends Logic<never> {
   webUrl = "";
   title = "";
   /** Accepted from callers; nothing reads it. */
