@@ -26,8 +26,8 @@ async function looksOf(page: Page, route: string) {
   // Text and picture addresses are read in one go: the splash screen gives way to the main frame
   // within a moment, and a second look could find it gone.
   const { text, pictures } = await layer.evaluate(async (root) => {
-    // biome-ignore lint/performance/useDomNodeTextContent: the text as a person sees it on the screen
-    const shown = (root as HTMLElement).innerText;
+    // The DOM's text, not the rendered one: the screen may already be covered when it is read.
+    const shown = root.textContent ?? "";
     const urls = new Set<string>();
     for (const el of [root, ...root.querySelectorAll("*")]) {
       if (el instanceof HTMLImageElement && el.currentSrc) urls.add(el.currentSrc);
