@@ -4,14 +4,7 @@
 import type { BrowserContext, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { liveCameraTracks, newAppContext, openApp, pageErrors, shot, torchIsOn, torchLog } from "./harness";
-import {
-  hostCallCount,
-  interstitial,
-  openMainFrame,
-  RETURNING_USER,
-  seedPreferences,
-  tab,
-} from "./start_helpers";
+import { hostCallCount, openMainFrame, RETURNING_USER, seedPreferences, tab } from "./start_helpers";
 import type { TorchRequest } from "./torch-probe";
 
 const DAY_MS = 24 * 3600 * 1000;
@@ -28,15 +21,19 @@ async function openTools(who: Who = "viewer", context?: BrowserContext, query = 
     who === "viewer"
       ? await openMainFrame(ctx, query)
       : await openApp(ctx, `host.ads=auto&host.adMs=150${who === "onlySplash" ? "&host.onlySplash=1" : ""}`);
+  const shownBefore = await hostCallCount(page, "showInterstitialAd");
   await tab(page, "聚会灯光").click();
   await page.locator(".tools-page").waitFor();
   if (who === "viewer") {
-    // The tab's entry interstitial (the second of the run) closes by itself, perhaps before a look.
+    // The tab's entry interstitial closes by itself, perhaps before a look; the start-up chain's
+    // further interstitial may still be on its way beside it, so wait until none is left.
     await page.waitForFunction(
-      () =>
-        (window.__simulatedHost?.calls ?? []).filter((c) => c.method === "showInterstitialAd").length >= 2,
+      (before) =>
+        (window.__simulatedHost?.calls ?? []).filter((c) => c.method === "showInterstitialAd").length >
+        before,
+      shownBefore,
     );
-    await interstitial(page).waitFor({ state: "detached" });
+    await page.waitForFunction(() => !document.querySelector('[role="dialog"][aria-label="插屏广告"]'));
   }
   return page;
 }

@@ -29,7 +29,9 @@ export class LumFeedbackLogic extends AdBaseController<FeedbackTopic> {
   /** One flag per suggestion type, in the page's order. */
   readonly types: boolean[] = FEEDBACK_TYPES.map(() => false);
 
-  override onReady(): void {
+  // From the start, not after the first frame: a character typed before then is counted too.
+  override onInit(): void {
+    super.onInit();
     this.count.value = countCharacters(this.feedbackText.value);
     this.own(
       this.feedbackText.listen((text) => {
