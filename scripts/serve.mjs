@@ -47,12 +47,13 @@ export function cacheControlOf(urlPath) {
 }
 
 // An encoded "/" or "\" (or one encoded twice, "%252f") would turn into a separator only after
-// decoding, so a check made on the raw path could pass it to a different file than it looked at.
-const ENCODED_SEPARATOR = /%(?:25)*(?:2f|5c)/i;
+// decoding, so a check made on the raw path could pass it to a different file than it looked at;
+// an encoded "." likewise makes a ".." segment that a browser never sends (it resolves them).
+const ENCODED_SEPARATOR = /%(?:25)*(?:2f|5c|2e)/i;
 
 /**
  * The decoded, normalised path of a request ("/" + segments, no "." or ".." left), or null when it
- * must be refused: an encoded separator, a backslash, a NUL byte, or text that does not decode.
+ * must be refused: an encoded separator or dot, a backslash, a NUL byte, or text that does not decode.
  * @param {string} rawPath the path part of the request line, as sent
  */
 export function normalisePath(rawPath) {
@@ -151,6 +152,9 @@ export async function serve({ root, host = "127.0.0.1", port = 0 }) {
     gzip: true,
     etag: true,
     dotfiles: false,
+    // Looks each file up when it is asked for: a test or a rebuild may change files under a
+    // running server, and a list taken at start would then send stale sizes.
+    dev: true,
     setHeaders: (res, pathname) => {
       const isShell = pathname === "/" || pathname === "/index.html";
       // sirv also answers "/docs/" with its index.html and "/a" with "a.html".

@@ -19,6 +19,7 @@ function fakeContainer(
   };
   const container = {
     register: vi.fn(register),
+    controller: worker,
     ready: Promise.resolve({ active: worker }),
   } as unknown as ServiceWorkerContainer & { register: ReturnType<typeof vi.fn> };
   return { container, asked };

@@ -46,14 +46,32 @@ async function storeLater(container: ServiceWorkerContainer, whenIdleLater: () =
     const ready = await container.ready;
     const worker = ready.active;
     if (!worker) return;
-    // The pictures of the screens shown so far came before the worker: it takes them from the
-    // browser's cache now, so that those screens open offline too.
+    // Once the worker controls the page it stores each file as the page asks for it; what the page
+    // loaded before that (the screens shown so far) it takes from the browser's cache now, so that
+    // those screens open offline too.
+    await controlled(container);
     await ask(worker, { type: "seen", urls: loadedAddresses() });
     await whenIdleLater();
     await ask(worker, { type: "rest" });
   } catch {
     // Storing is a convenience: the app runs on without it.
   }
+}
+
+/** Resolves when the worker controls the page (it claims the page on activating), or after a while. */
+function controlled(container: ServiceWorkerContainer): Promise<void> {
+  if (container.controller) return Promise.resolve();
+  return new Promise((resolve) => {
+    const timer = setTimeout(resolve, 5_000);
+    container.addEventListener?.(
+      "controllerchange",
+      () => {
+        clearTimeout(timer);
+        resolve();
+      },
+      { once: true },
+    );
+  });
 }
 
 function ask(worker: ServiceWorker, message: object): Promise<unknown> {
