@@ -4,8 +4,7 @@
 const SLICE = 800;
 const underTest = import.meta.env?.MODE === "test";
 const enabled =
-  (import.meta.env?.DEV === true && !underTest) ||
-  (underTest && globalThis.process?.env?.DEBUG_LOG === "1");
+  (import.meta.env?.DEV === true && !underTest) || (underTest && globalThis.process?.env?.DEBUG_LOG === "1");
 
 function toText(message: unknown): string {
   if (typeof message === "string") return message;
