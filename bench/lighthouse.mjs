@@ -41,6 +41,8 @@ async function audit(url, port) {
     formFactor: "mobile",
   });
   const { categories, audits } = result.lhr;
+  const lcpElement =
+    audits["largest-contentful-paint-element"]?.details?.items?.[0]?.items?.[0]?.node?.snippet ?? "?";
   const failed = Object.values(audits)
     .filter(
       (a) =>
@@ -48,7 +50,10 @@ async function audit(url, port) {
         a.score === 0 &&
         categories.accessibility.auditRefs.some((r) => r.id === a.id),
     )
-    .map((a) => a.id);
+    .map((a) => {
+      const nodes = (a.details?.items ?? []).map((item) => item.node?.snippet).filter(Boolean);
+      return `${a.id} (${nodes.slice(0, 3).join(" ").slice(0, 300)})`;
+    });
   return {
     performance: Math.round(categories.performance.score * 100),
     accessibility: Math.round(categories.accessibility.score * 100),
@@ -56,6 +61,7 @@ async function audit(url, port) {
     lcp: audits["largest-contentful-paint"].numericValue,
     tbt: audits["total-blocking-time"].numericValue,
     cls: audits["cumulative-layout-shift"].numericValue,
+    lcpElement,
     failed,
   };
 }
@@ -69,6 +75,7 @@ function summary(runs) {
     lcp: pick("lcp"),
     tbt: pick("tbt"),
     cls: pick("cls"),
+    lcpElement: runs[runs.length - 1].lcpElement,
     failed: [...new Set(runs.flatMap((r) => r.failed))],
   };
 }
@@ -101,7 +108,8 @@ try {
   console.log(line("blank page", summary(blank)));
   console.log(line("app", a));
   console.log("targets: performance ≥ 90, accessibility ≥ 95, CLS ≤ 0.02");
-  if (a.failed.length > 0) console.log(`accessibility audits that failed: ${a.failed.join(", ")}`);
+  console.log(`app's largest paint: ${a.lcpElement}`);
+  if (a.failed.length > 0) console.log(`accessibility audits that failed:\n  ${a.failed.join("\n  ")}`);
 } finally {
   await browser.close();
   await server.close();
