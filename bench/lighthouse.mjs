@@ -41,8 +41,10 @@ async function audit(url, port) {
     formFactor: "mobile",
   });
   const { categories, audits } = result.lhr;
-  const lcpElement =
-    audits["largest-contentful-paint-element"]?.details?.items?.[0]?.items?.[0]?.node?.snippet ?? "?";
+  const lcpNode = (audits["lcp-breakdown-insight"]?.details?.items ?? []).find(
+    (item) => item.type === "node",
+  );
+  const lcpElement = lcpNode ? `${lcpNode.selector} "${lcpNode.nodeLabel}"` : "?";
   const failed = Object.values(audits)
     .filter(
       (a) =>
