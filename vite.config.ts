@@ -3,6 +3,7 @@ import path from "node:path";
 import preact from "@preact/preset-vite";
 import { defineConfig, type Plugin } from "vite";
 import { compressFolder, withPolicy } from "./scripts/build-steps.mjs";
+import { initialSizeBudget } from "./scripts/initial_size.mjs";
 import { writeServiceWorker } from "./src/app/service_worker/precache.ts";
 
 // After the build: the document gets its security policy, the service worker is written with the
@@ -32,16 +33,19 @@ function afterBuild(): Plugin {
 // product asset package that is served from "/assets/". Every address is absolute ("/"): the app
 // opens at any address (routes live in memory), and its files must not be looked for below it.
 export default defineConfig({
-  plugins: [preact(), afterBuild()],
+  plugins: [preact(), afterBuild(), initialSizeBudget()],
   base: "/",
   define: {
-    // The browser tests' hooks (scripts/build.mjs `testHooks`); false leaves them out of the build.
-    "import.meta.env.VITE_TEST_HOOKS": JSON.stringify(process.env.VITE_TEST_HOOKS === "1"),
+    // The browser tests' hooks (scripts/build.mjs `testHooks`): "1" there, "" in every other
+    // build, so that `=== "1"` is false at build time and the hooks' code is left out.
+    "import.meta.env.VITE_TEST_HOOKS": JSON.stringify(process.env.VITE_TEST_HOOKS === "1" ? "1" : ""),
   },
   build: {
     outDir: "dist",
     assetsDir: "static",
     target: "es2022",
+    // Every browser the app runs in knows <link rel="modulepreload">; the polyfill only costs bytes.
+    modulePreload: { polyfill: false },
   },
   optimizeDeps: { exclude: ["@sqlite.org/sqlite-wasm"] },
   worker: { format: "es" },

@@ -23,7 +23,7 @@ const VITE_BIN = path.join(path.dirname(require.resolve("vite/package.json")), "
  * production build into a development one. Quiet mode keeps the output for the error only.
  * Test runs and benchmarks build into a folder of their own, so that two of them at once, or one
  * beside `npm start`, never empty each other's dist/.
- * `testHooks` builds in the browser tests' hooks (e.g. `?test.db=1`); no other build has them.
+ * `testHooks` builds the browser tests' probes in (VITE_TEST_HOOKS=1); `npm start` never has them.
  * @param {{quiet?: boolean, outDir?: string, testHooks?: boolean}} [options]
  * @returns {Promise<string>} the folder of the built app
  */

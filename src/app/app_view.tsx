@@ -1,16 +1,18 @@
 // The root view: the app frame with its layers (toasts, loading, keep-alive, fixed text scale, keyboard dismissal) and the navigator.
 import type { ComponentChildren } from "preact";
 import { useEffect, useState } from "preact/hooks";
+import { GlobalConfig } from "../common/global_config";
+import { MainTabs } from "../common/main_tabs";
 import { hideKeyboard } from "../core/focus";
 import { AppFrame } from "../core/frame";
+import { lazyView } from "../core/lazy";
 import { LoadingLayer } from "../core/loading";
 import { LogUtil } from "../core/log";
 import { Navigator } from "../core/navigator";
-import { NotFoundPage } from "../core/not_found";
 import { installBrowserBack, Router } from "../core/router";
 import { ToastLayer } from "../core/toast";
-import { GlobalConfig } from "./global_config";
-import { AppPages } from "./routes";
+import { AppPages, TAB_VIEWS } from "./routes";
+import "../kit/theme.css";
 
 /** A tap outside a text field closes the keyboard before the page sees the tap. */
 function KeyboardDismissal({ children }: { children: ComponentChildren }) {
@@ -51,9 +53,15 @@ export function AppView() {
   );
 }
 
+// Only a mistyped address needs it: loaded when an unknown route is first pushed.
+const NotFoundPage = lazyView<{ name: string }>(() =>
+  import("../core/not_found").then((m) => ({ default: m.NotFoundPage })),
+);
+
 /** Installs the route table and opens the first route. */
 export function startNavigation(first = "/splash"): void {
   Router.setRoutes(AppPages.table(), (name) => <NotFoundPage name={name} />);
+  MainTabs.set(TAB_VIEWS);
   installBrowserBack();
   void Router.offAll(first);
 }

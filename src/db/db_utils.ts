@@ -39,7 +39,7 @@ export class DBUtils {
         this.opening = null;
       },
     );
-    if (import.meta.env.VITE_TEST_HOOKS === true && testHookRequested())
+    if (import.meta.env.VITE_TEST_HOOKS === "1" && testHookRequested())
       void import("./test_hook").then((hook) => hook.installTestHook(this, opening));
     return opening;
   }
