@@ -87,9 +87,17 @@ describe("offline start", () => {
       ]),
     );
     expect(shell.files).not.toContain("/assets/alarm.mp3");
+    // Sounds and other screens' pictures, stored only by the later idle period.
+    const later = ["/assets/alarm.mp3", "/packages/channel_qmbo/assets/drawable/ic_fire0.gif"];
     await expect
-      .poll(async () => (await stored()).files.includes("/assets/alarm.mp3"), { timeout: 30_000 })
-      .toBe(true);
+      .poll(
+        async () => {
+          const files = (await stored()).files;
+          return later.filter((f) => !files.includes(f));
+        },
+        { timeout: 30_000 },
+      )
+      .toEqual([]);
     const cached = await stored();
     expect(cached.files).toEqual(
       expect.arrayContaining([

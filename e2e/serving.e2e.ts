@@ -92,6 +92,22 @@ describe("addresses the app opens at", () => {
     await mainFrame(page).waitFor({ timeout: 20_000 });
     await page.evaluate(() => navigator.serviceWorker.ready);
     await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+    // The pictures on screen, shown before the worker ran, are stored once it controls the page.
+    const unstored = () =>
+      page.evaluate(async () => {
+        const cache = await caches.open((await caches.keys())[0]);
+        const shown = new Set<string>();
+        for (const el of document.querySelectorAll("*")) {
+          if (el instanceof HTMLImageElement && el.currentSrc) shown.add(new URL(el.currentSrc).pathname);
+          for (const m of getComputedStyle(el).backgroundImage.matchAll(/url\("?(.*?)"?\)/g)) {
+            shown.add(new URL(m[1], location.href).pathname);
+          }
+        }
+        const missing: string[] = [];
+        for (const path of shown) if (!(await cache.match(path))) missing.push(path);
+        return missing;
+      });
+    await expect.poll(unstored, { timeout: 20_000 }).toEqual([]);
     await context.setOffline(true);
     for (const address of [`some/where/deep?${QUERY}`, `x/?a=1&${QUERY}`, `trailing/slash/?${QUERY}`]) {
       const seen = await startsAt(page, address);

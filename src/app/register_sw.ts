@@ -50,6 +50,8 @@ async function storeLater(container: ServiceWorkerContainer, whenIdleLater: () =
     // loaded before that (the screens shown so far) it takes from the browser's cache now, so that
     // those screens open offline too.
     await controlled(container);
+    // Loads that were under way when the worker took over finish first.
+    await idleAfter(0);
     await ask(worker, { type: "seen", urls: loadedAddresses() });
     await whenIdleLater();
     await ask(worker, { type: "rest" });
@@ -114,12 +116,22 @@ export function mainFrameShown(root: ParentNode = document): Promise<void> {
   });
 }
 
+interface BackgroundScheduler {
+  postTask(task: () => void, options: { priority: "background"; delay: number }): Promise<void>;
+}
+
+/** Resolves at an idle moment at least `ms` from now: background work, after anything the user does. */
 function idleAfter(ms: number): Promise<void> {
+  const whenIdle = (resolve: () => void) => {
+    if (typeof requestIdleCallback === "function") requestIdleCallback(() => resolve(), { timeout: 10_000 });
+    else resolve();
+  };
   return new Promise((resolve) => {
-    setTimeout(() => {
-      if (typeof requestIdleCallback === "function")
-        requestIdleCallback(() => resolve(), { timeout: 10_000 });
-      else resolve();
-    }, ms);
+    const scheduler = (globalThis as { scheduler?: BackgroundScheduler }).scheduler;
+    if (typeof scheduler?.postTask === "function") {
+      void scheduler.postTask(() => whenIdle(resolve), { priority: "background", delay: ms });
+    } else {
+      setTimeout(() => whenIdle(resolve), ms);
+    }
   });
 }
