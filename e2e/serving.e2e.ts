@@ -42,7 +42,8 @@ function brokenPictures(page: Page): Promise<string[]> {
 /** Opens `address` (relative to the app) in the page and waits for the splash screen and then the main frame. */
 async function startsAt(page: Page, address: string) {
   await page.goto(new URL(address, appUrl()).href, { waitUntil: "load" });
-  await splash(page).getByText("正在加载中...").waitFor();
+  // With ads that close by themselves the splash screen may be gone before a busy machine looks.
+  await splash(page).or(mainFrame(page)).first().waitFor();
   const onSplash = await brokenPictures(page);
   await mainFrame(page).waitFor({ timeout: 20_000 });
   return { onSplash, onMain: await brokenPictures(page) };
