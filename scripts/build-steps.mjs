@@ -2,7 +2,7 @@
 // Steps the build runs on its output: the document's security policy, and the compressed copies
 // of every text file that the server sends in place of the file.
 import { createHash } from "node:crypto";
-import { readdir, readFile, stat, writeFile } from "node:fs/promises";
+import { readdir, readFile, writeFile } from "node:fs/promises";
 import path from "node:path";
 import { promisify } from "node:util";
 import { brotliCompress, constants, gzip } from "node:zlib";
@@ -58,14 +58,12 @@ export function withPolicy(html) {
 
 // Text files, and the SQLite wasm, shrink a lot; pictures and sounds are compressed already.
 const COMPRESSIBLE = /\.(html|js|mjs|css|json|webmanifest|svg|txt|wasm|xml|ico)$/i;
-// Below this, the compressed copy would save less than a network packet.
-const MIN_SIZE = 512;
 
 const brotli = promisify(brotliCompress);
 const gzipped = promisify(gzip);
 
 /**
- * Writes a ".br" and a ".gz" copy beside every compressible file under `dir`, where the copy is
+ * Writes a ".br" and a ".gz" copy beside every compressible file under `dir`, each where it is
  * smaller than the file. Returns the files compressed, relative to `dir`.
  * @param {string} dir
  */
@@ -76,7 +74,6 @@ export async function compressFolder(dir) {
     .map((entry) => path.join(entry.parentPath, entry.name));
   const done = await Promise.all(
     files.map(async (file) => {
-      if ((await stat(file)).size < MIN_SIZE) return null;
       const data = await readFile(file);
       const [br, gz] = await Promise.all([
         brotli(data, {

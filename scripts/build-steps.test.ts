@@ -45,7 +45,7 @@ describe("compressFolder", () => {
     await rm(dir, { recursive: true, force: true });
   });
 
-  it("writes a Brotli and a gzip copy beside every text file and the wasm, none beside pictures or small files", async () => {
+  it("writes a Brotli and a gzip copy beside every text file and the wasm, none beside pictures or where it would not shrink", async () => {
     dir = await mkdtemp(path.join(tmpdir(), "compress-"));
     const text = "const a = 1;\n".repeat(200);
     await mkdir(path.join(dir, "static"), { recursive: true });
