@@ -1,31 +1,45 @@
+import { readFileSync, writeFileSync } from "node:fs";
 import path from "node:path";
 import preact from "@preact/preset-vite";
 import { defineConfig, type Plugin } from "vite";
+import { compressFolder, withPolicy } from "./scripts/build-steps.mjs";
 import { initialSizeBudget } from "./scripts/initial_size.mjs";
-import { writeServiceWorker } from "./src/app/service_worker/precache";
+import { writeServiceWorker } from "./src/app/service_worker/precache.ts";
 
-// After the build, the service worker is written with the list of every built file to precache.
-function serviceWorker(): Plugin {
+// After the build: the document gets its security policy, the service worker is written with the
+// list of every built file, then every text file gets its Brotli and gzip copy for the server.
+function afterBuild(): Plugin {
   let outDir = "dist";
   let root = ".";
   return {
-    name: "service-worker",
+    name: "after-build",
     apply: "build",
     configResolved: (config) => {
       root = config.root;
       outDir = path.resolve(root, config.build.outDir);
     },
-    closeBundle: () => {
+    closeBundle: async () => {
+      // On the written file: the policy allows the inline style by its hash, so it must see the
+      // style exactly as it was written out.
+      const shell = path.join(outDir, "index.html");
+      writeFileSync(shell, withPolicy(readFileSync(shell, "utf8")));
       writeServiceWorker(outDir, root);
+      await compressFolder(outDir);
     },
   };
 }
 
-// Build output goes to dist/, with hashed files under "static/" so that it never
-// collides with the product asset package that is served from "/assets/".
+// Build output goes to dist/, with hashed files under "static/" so that it never collides with the
+// product asset package that is served from "/assets/". Every address is absolute ("/"): the app
+// opens at any address (routes live in memory), and its files must not be looked for below it.
 export default defineConfig({
-  plugins: [preact(), serviceWorker(), initialSizeBudget()],
-  base: "./",
+  plugins: [preact(), afterBuild(), initialSizeBudget()],
+  base: "/",
+  define: {
+    // The browser tests' hooks (scripts/build.mjs `testHooks`): "1" there, "" in every other
+    // build, so that `=== "1"` is false at build time and the hooks' code is left out.
+    "import.meta.env.VITE_TEST_HOOKS": JSON.stringify(process.env.VITE_TEST_HOOKS === "1" ? "1" : ""),
+  },
   build: {
     outDir: "dist",
     assetsDir: "static",

@@ -39,7 +39,8 @@ describe("the drawing scripts", () => {
   });
 
   it("account for every file of the drawable folder, and the folder for every drawing", () => {
-    expect(readdirSync(DRAWABLE).sort()).toEqual(inPackage.map((p) => p.name).sort());
+    const siblings = inPackage.filter((p) => p.webp).map((p) => p.name.replace(/\.png$/, ".webp"));
+    expect(readdirSync(DRAWABLE).sort()).toEqual([...inPackage.map((p) => p.name), ...siblings].sort());
   });
 
   it.each([...pictures, ...animations].map((p) => [p.out ?? p.name, p]))(
@@ -48,6 +49,16 @@ describe("the drawing scripts", () => {
       const file = p.out ? path.join(PUBLIC, p.out) : path.join(DRAWABLE, p.name);
       const scale = p.scale ?? 3;
       expect(sizeOf(file)).toEqual([Math.round(p.w * scale), Math.round(p.h * scale)]);
+    },
+  );
+
+  it.each(inPackage.filter((p) => p.webp).map((p) => [p.name, p]))(
+    "%s has a WebP sibling that is smaller than it",
+    (_, p) => {
+      const png = readFileSync(path.join(DRAWABLE, p.name));
+      const webp = readFileSync(path.join(DRAWABLE, p.name.replace(/\.png$/, ".webp")));
+      expect(webp.subarray(8, 12).toString()).toBe("WEBP");
+      expect(webp.length).toBeLessThan(png.length);
     },
   );
 

@@ -53,6 +53,25 @@ async function renderPicture(p, tmp) {
   mkdirSync(dirname(dest), { recursive: true });
   await run("convert", [raw, ...ground, ...PNG_OUT, dest]);
   await shrink(dest);
+  // Full-screen backgrounds are the largest paints: a WebP sibling, made from the same render,
+  // is a fraction of the PNG, which stays under its name for whatever asks for it by name.
+  if (p.webp) {
+    await run("convert", [
+      raw,
+      ...ground,
+      "-strip",
+      "-quality",
+      "82",
+      "-define",
+      "webp:method=6",
+      webpOf(dest),
+    ]);
+  }
+}
+
+/** The WebP sibling of a PNG: same folder, same name, ".webp". */
+function webpOf(file) {
+  return file.replace(/\.png$/, ".webp");
 }
 
 // Soft light and gradients make large true-colour files; a palette with alpha looks the same at

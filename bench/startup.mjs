@@ -1,11 +1,22 @@
 // Start-up benchmark: time to the splash screen's first paint and to the main frame, as ratios to a
-// blank page's first paint served by the same server, plus what the first start downloads.
+// blank page's first paint served by the same server, plus what the first start downloads; then
+// the main frame on a throttled phone, first start and second start, beside a blank page.
 import { readFile, writeFile } from "node:fs/promises";
 import { join } from "node:path";
-import { gzipSync } from "node:zlib";
 import { buildAndServe, launchChromium } from "./lib.mjs";
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 9);
+
+// A phone as the slow-4G profile has it: 150 ms round trip, 1.6 Mbit/s down, 750 kbit/s up, and a
+// CPU four times slower than this machine's, applied through DevTools.
+const SLOW_4G = {
+  offline: false,
+  latency: 150,
+  downloadThroughput: 1_600_000 / 8,
+  uploadThroughput: 750_000 / 8,
+};
+const CPU_SLOWDOWN = 4;
+const THROTTLED_RUNS = Number(process.env.BENCH_THROTTLED_RUNS ?? 3);
 
 // Records the frame in which an element of a route first appears, the same way on every page.
 const PAINT_PROBE = `
@@ -90,7 +101,7 @@ try {
   );
   console.log(`main frame shown         ${m.toFixed(1)} ms  (${(m / b).toFixed(2)} × blank)`);
 
-  // What the first start downloads before the main frame is shown, by kind, gzip-compressed.
+  // What the first start downloads before the main frame is shown, by kind, as sent (Brotli).
   let code = 0;
   let worker = 0;
   let wasm = 0;
@@ -99,22 +110,84 @@ try {
   for (const r of lastRequests) {
     const path = new URL(r.url).pathname;
     if (!/\.(js|css|wasm)$/.test(path)) continue;
-    const bytes = gzipSync(await readFile(join(server.root, decodeURIComponent(path)))).length;
+    const file = join(server.root, decodeURIComponent(path));
+    // What the server sends: the Brotli copy made at build time, where there is one.
+    const bytes = (await readFile(`${file}.br`).catch(() => readFile(file))).length;
     if (path.endsWith(".wasm")) wasm += bytes;
     else if (/store_worker|sqlite3|local_store/.test(path)) worker += bytes;
     else code += bytes;
     lines.push(
-      `  ${path.padEnd(52)} ${(bytes / 1024).toFixed(1).padStart(7)} KB gz  start ${(r.start - t0).toFixed(0)} ms`,
+      `  ${path.padEnd(52)} ${(bytes / 1024).toFixed(1).padStart(7)} KB br  start ${(r.start - t0).toFixed(0)} ms`,
     );
   }
   console.log("downloads before the main frame (start = ms after the request of the page):");
   for (const l of lines) console.log(l);
   console.log(
-    `initial JS + CSS (app, without the SQLite worker): ${(code / 1024).toFixed(1)} KB gzip (target ≤ 60)`,
+    `initial JS + CSS (app, without the SQLite worker): ${(code / 1024).toFixed(1)} KB Brotli (target ≤ 60)`,
   );
-  console.log(`SQLite worker (its own thread, in parallel): ${(worker / 1024).toFixed(1)} KB gzip`);
-  console.log(`SQLite wasm: ${(wasm / 1024).toFixed(1)} KB gzip`);
+  console.log(`SQLite worker (its own thread, in parallel): ${(worker / 1024).toFixed(1)} KB Brotli`);
+  console.log(`SQLite wasm: ${(wasm / 1024).toFixed(1)} KB Brotli`);
+
+  await throttledProfile(browser, server.url);
 } finally {
   await browser.close();
   await server.close();
+}
+
+/** Opens `url` in `page` under the phone profile and answers the time to the frame of `route`. */
+async function throttledTime(page, url, route) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send("Network.enable");
+  await cdp.send("Network.emulateNetworkConditions", SLOW_4G);
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
+  await page.goto(url);
+  await page.waitForFunction((name) => (window.__paints?.[name] ?? -1) > 0, route, { timeout: 60_000 });
+  const at = await page.evaluate((name) => window.__paints[name], route);
+  await cdp.detach();
+  return at;
+}
+
+/**
+ * First start: a fresh profile (no cache, no service worker). Second start: the same profile opened
+ * again once its service worker has installed, as a person would open the app the next time.
+ */
+async function throttledProfile(browser, base) {
+  const app = `${base}?host.init=startover&host.ads=auto&host.adMs=0`;
+  const blank = [];
+  const first = [];
+  const second = [];
+  for (let i = 0; i < THROTTLED_RUNS; i++) {
+    const blankContext = await browser.newContext({ viewport: { width: 375, height: 812 }, locale: "zh-CN" });
+    await blankContext.addInitScript(PAINT_PROBE);
+    blank.push(await throttledTime(await blankContext.newPage(), `${base}blank.html`, "/blank"));
+    await blankContext.close();
+
+    const context = await browser.newContext({ viewport: { width: 375, height: 812 }, locale: "zh-CN" });
+    await context.addInitScript(PAINT_PROBE);
+    const page = await context.newPage();
+    first.push(await throttledTime(page, app, "/main"));
+    await page.evaluate(async () => {
+      const registration = await navigator.serviceWorker.ready;
+      const worker = registration.active;
+      if (worker && worker.state !== "activated") {
+        await new Promise((resolve) =>
+          worker.addEventListener("statechange", () => worker.state === "activated" && resolve()),
+        );
+      }
+    });
+    await page.close();
+    second.push(await throttledTime(await context.newPage(), app, "/main"));
+    await context.close();
+  }
+  const ms = (v) => `${(v / 1000).toFixed(2)} s`;
+  console.log(
+    `\nthrottled phone (slow 4G: 150 ms, 1.6 Mbit/s; CPU ${CPU_SLOWDOWN}× slower), runs: ${THROTTLED_RUNS}`,
+  );
+  console.log(`blank page first paint   ${ms(median(blank))}`);
+  console.log(
+    `main frame, first start  ${ms(median(first))}  (target ≤ 2.5 s)   runs: ${first.map(ms).join(", ")}`,
+  );
+  console.log(
+    `main frame, second start ${ms(median(second))}  (target ≤ 1.0 s)   runs: ${second.map(ms).join(", ")}`,
+  );
 }

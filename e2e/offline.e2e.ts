@@ -63,22 +63,47 @@ describe("offline start", () => {
     const context = await newAppContext();
     const page = await openApp(context, QUERY);
     const online = await looksOf(page, "/splash");
-    const cached = await page.evaluate(async () => {
-      const registration = await navigator.serviceWorker.ready;
-      // "ready" comes with the worker activating; its files are all stored once it is activated.
-      const worker = registration.active!;
-      if (worker.state !== "activated") {
-        await new Promise<void>((resolve) =>
-          worker.addEventListener("statechange", () => worker.state === "activated" && resolve()),
-        );
-      }
-      const cache = await caches.open((await caches.keys())[0]);
-      return {
-        state: registration.active?.state,
-        files: (await cache.keys()).map((r) => new URL(r.url).pathname),
-      };
-    });
-    expect(cached.state).toBe("activated");
+    const stored = () =>
+      page.evaluate(async () => {
+        const registration = await navigator.serviceWorker.ready;
+        // "ready" comes with the worker activating; the shell is stored once it is activated.
+        const worker = registration.active!;
+        if (worker.state !== "activated") {
+          await new Promise<void>((resolve) =>
+            worker.addEventListener("statechange", () => worker.state === "activated" && resolve()),
+          );
+        }
+        const cache = await caches.open((await caches.keys())[0]);
+        return {
+          state: registration.active?.state,
+          files: (await cache.keys()).map((r) => new URL(r.url).pathname),
+        };
+      });
+    const shell = await stored();
+    expect(shell.state).toBe("activated");
+    // The worker waits its turn: installing stores what a start needs, the sounds and the other
+    // screens' pictures come in a later idle period.
+    expect(shell.files).toEqual(
+      expect.arrayContaining([
+        "/",
+        "/packages/channel_qmbo/assets/file/project_config.json",
+        "/android/app/src/main/res/mipmap-xhdpi/ic_launcher.png",
+        expect.stringMatching(/^\/static\/.*\.wasm$/),
+      ]),
+    );
+    expect(shell.files).not.toContain("/assets/alarm.mp3");
+    // Sounds and other screens' pictures, stored only by the later idle period.
+    const later = ["/assets/alarm.mp3", "/packages/channel_qmbo/assets/drawable/ic_fire0.gif"];
+    await expect
+      .poll(
+        async () => {
+          const files = (await stored()).files;
+          return later.filter((f) => !files.includes(f));
+        },
+        { timeout: 30_000 },
+      )
+      .toEqual([]);
+    const cached = await stored();
     expect(cached.files).toEqual(
       expect.arrayContaining([
         "/",

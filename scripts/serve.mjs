@@ -1,9 +1,13 @@
 // @ts-check
-// Static file server for the built app (dist/), shared by `npm start`, the browser tests and the benchmarks.
-import { createReadStream } from "node:fs";
+// Static server for the built app (dist/), shared by `npm start`, the browser tests and the benchmarks.
+// sirv finds the files and sends the Brotli or gzip copy the build put beside each text file; this
+// module adds what sirv leaves to its caller: refusing odd paths, the caching rules, the security
+// headers, and the app for an address that names no file.
+import { existsSync, readdirSync, readFileSync } from "node:fs";
 import { realpath, stat } from "node:fs/promises";
 import { createServer } from "node:http";
 import path from "node:path";
+import sirv from "sirv";
 
 /** @type {Record<string, string>} */
 const CONTENT_TYPES = {
@@ -20,6 +24,7 @@ const CONTENT_TYPES = {
   ".jpg": "image/jpeg",
   ".jpeg": "image/jpeg",
   ".webp": "image/webp",
+  ".avif": "image/avif",
   ".svg": "image/svg+xml",
   ".ico": "image/x-icon",
   ".mp3": "audio/mpeg",
@@ -41,21 +46,38 @@ export function cacheControlOf(urlPath) {
   return urlPath.startsWith("/static/") ? "public, max-age=31536000, immutable" : "no-cache";
 }
 
+// An encoded "/" or "\" (or one encoded twice, "%252f") would turn into a separator only after
+// decoding, so a check made on the raw path could pass it to a different file than it looked at;
+// an encoded "." likewise makes a ".." segment that a browser never sends (it resolves them).
+const ENCODED_SEPARATOR = /%(?:25)*(?:2f|5c|2e)/i;
+
 /**
- * Maps a request path onto a file under root, or null when it would leave root (`..`, encoded
- * slashes, NUL bytes) or cannot be decoded.
+ * The decoded, normalised path of a request ("/" + segments, no "." or ".." left), or null when it
+ * must be refused: an encoded separator or dot, a backslash, a NUL byte, or text that does not decode.
+ * @param {string} rawPath the path part of the request line, as sent
+ */
+export function normalisePath(rawPath) {
+  if (ENCODED_SEPARATOR.test(rawPath) || rawPath.includes("\\")) return null;
+  let decoded;
+  try {
+    decoded = decodeURIComponent(rawPath);
+  } catch {
+    return null;
+  }
+  if (decoded.includes("\0") || decoded.includes("\\")) return null;
+  // Repeated slashes collapse, so that no path can start with "//" (an address of another host).
+  return path.posix.normalize(`/${decoded}`).replace(/\/{2,}/g, "/");
+}
+
+/**
+ * Maps a request path onto a file under root, or null when it would leave root or must be refused.
  * @param {string} root absolute, already resolved
  * @param {string} urlPath the path part of the request address
  */
 export function resolveUnderRoot(root, urlPath) {
-  let decoded;
-  try {
-    decoded = decodeURIComponent(urlPath);
-  } catch {
-    return null;
-  }
-  if (decoded.includes("\0")) return null;
-  const file = path.resolve(root, `.${path.posix.normalize(`/${decoded}`)}`);
+  const normal = normalisePath(urlPath);
+  if (normal === null) return null;
+  const file = path.resolve(root, `.${normal}`);
   return isUnder(root, file) ? file : null;
 }
 
@@ -89,14 +111,116 @@ export function parseRange(header, size) {
 }
 
 /**
+ * The policy of the app's document. The build writes it into index.html (for hosts that serve the
+ * files as they are); the server sends the same one as a header, where it can also forbid framing,
+ * which a <meta> policy cannot.
+ * @param {string} html
+ */
+export function policyOf(html) {
+  const match = /<meta\s+http-equiv="Content-Security-Policy"\s+content="([^"]*)"/i.exec(html);
+  const base = match
+    ? match[1].replaceAll("&#39;", "'").replaceAll("&quot;", '"').replaceAll("&amp;", "&")
+    : "";
+  return [base.replace(/;\s*$/, ""), "frame-ancestors 'none'"].filter(Boolean).join("; ");
+}
+
+/**
  * Serves the files under root. Port 0 picks a free port.
  * @param {{root: string, host?: string, port?: number}} options
  * @returns {Promise<{url: string, port: number, close: () => Promise<void>}>}
  */
 export async function serve({ root, host = "127.0.0.1", port = 0 }) {
   const realRoot = await realpath(path.resolve(root));
+  const shell = path.join(realRoot, "index.html");
+  let policy = "";
+  try {
+    policy = policyOf(readFileSync(shell, "utf8"));
+  } catch {
+    // No app in this folder: the files are served without the document's policy.
+  }
+  // Top-level folders hold files only: a missing file in one is a 404, never the app.
+  const fileFolders = new Set(
+    readdirSync(realRoot, { withFileTypes: true }).flatMap((entry) =>
+      entry.isDirectory() ? [entry.name] : [],
+    ),
+  );
+  fileFolders.add("static");
+  const hasShell = existsSync(shell);
+
+  const files = sirv(realRoot, {
+    brotli: true,
+    gzip: true,
+    etag: true,
+    dotfiles: false,
+    // Looks each file up when it is asked for: a test or a rebuild may change files under a
+    // running server, and a list taken at start would then send stale sizes.
+    dev: true,
+    setHeaders: (res, pathname) => {
+      const isShell = pathname === "/" || pathname === "/index.html";
+      // sirv also answers "/docs/" with its index.html and "/a" with "a.html".
+      const named = pathname.endsWith("/") || !path.posix.extname(pathname) ? "index.html" : pathname;
+      res.setHeader("Content-Type", contentTypeOf(named));
+      res.setHeader("Cache-Control", cacheControlOf(pathname));
+      res.setHeader("X-Content-Type-Options", "nosniff");
+      res.setHeader("Accept-Ranges", "bytes");
+      if (isShell && policy) {
+        res.setHeader("Content-Security-Policy", policy);
+        res.setHeader("Referrer-Policy", "same-origin");
+      }
+    },
+  });
+
+  /** @param {import("node:http").IncomingMessage} req @param {import("node:http").ServerResponse} res */
+  const handle = async (req, res) => {
+    if (req.method !== "GET" && req.method !== "HEAD") {
+      res.setHeader("Allow", "GET, HEAD");
+      return send(res, 405, "Method not allowed");
+    }
+    const raw = req.url ?? "/";
+    const queryAt = raw.search(/[?#]/);
+    const rawPath = queryAt === -1 ? raw : raw.slice(0, queryAt);
+    const search = queryAt === -1 ? "" : raw.slice(queryAt).replace(/#.*$/, "");
+    const normal = normalisePath(rawPath);
+    if (normal === null || !rawPath.startsWith("/")) return send(res, 400, "Bad request");
+    const file = path.resolve(realRoot, `.${normal}`);
+    if (!isUnder(realRoot, file)) return send(res, 400, "Bad request");
+
+    const info = await stat(file).catch(() => null);
+    if (info) {
+      // A symbolic link must not lead out of the root.
+      if (!isUnder(realRoot, await realpath(file))) return send(res, 404, "Not found");
+      // Relative links inside a folder's index page only work when the address ends with a slash.
+      if (info.isDirectory() && !normal.endsWith("/")) {
+        res.writeHead(301, { Location: `${encodeURI(normal)}/${search}`, "Cache-Control": "no-store" });
+        return res.end();
+      }
+    }
+
+    const range = req.headers.range;
+    if (range !== undefined) {
+      // A range counts bytes of the file itself, not of a compressed copy; sirv also reads only
+      // "a-b" and "a-", so the other forms are put in those terms here.
+      delete req.headers["accept-encoding"];
+      const size = info?.isFile() ? info.size : 0;
+      const parsed = parseRange(range, size);
+      if (parsed === null) delete req.headers.range;
+      else if (parsed === "unsatisfiable") req.headers.range = `bytes=${size}-`;
+      else req.headers.range = `bytes=${parsed.start}-${parsed.end}`;
+    }
+    req.url = `${encodeURI(normal)}${search}`;
+    files(req, res, () => {
+      const top = normal.split("/")[1] ?? "";
+      const wantsPage = String(req.headers.accept ?? "").includes("text/html");
+      if (!wantsPage || fileFolders.has(top) || !hasShell) return send(res, 404, "Not found");
+      // Routes live in memory: any other address a person opens starts the app.
+      req.url = `/index.html${search}`;
+      delete req.headers.range;
+      files(req, res, () => send(res, 404, "Not found"));
+    });
+  };
+
   const server = createServer((req, res) => {
-    handle(realRoot, req, res).catch(() => {
+    handle(req, res).catch(() => {
       if (!res.headersSent) send(res, 500, "Internal server error");
       else res.destroy();
     });
@@ -121,66 +245,6 @@ export async function serve({ root, host = "127.0.0.1", port = 0 }) {
         server.closeAllConnections();
       }),
   };
-}
-
-/**
- * @param {string} root
- * @param {import("node:http").IncomingMessage} req
- * @param {import("node:http").ServerResponse} res
- */
-async function handle(root, req, res) {
-  if (req.method !== "GET" && req.method !== "HEAD") {
-    res.setHeader("Allow", "GET, HEAD");
-    return send(res, 405, "Method not allowed");
-  }
-  const url = new URL(req.url ?? "/", "http://localhost");
-  const resolved = resolveUnderRoot(root, url.pathname);
-  if (!resolved) return send(res, 400, "Bad request");
-
-  let file = resolved;
-  let info = await stat(file).catch(() => null);
-  if (info?.isDirectory()) {
-    // Relative links inside a folder's index page only work when the address ends with a slash.
-    if (!url.pathname.endsWith("/")) {
-      res.writeHead(301, { Location: `${url.pathname}/${url.search}` });
-      return res.end();
-    }
-    file = path.join(file, "index.html");
-    info = await stat(file).catch(() => null);
-  }
-  if (!info?.isFile()) return send(res, 404, "Not found");
-  // A symbolic link must not lead out of the root either.
-  if (!isUnder(root, await realpath(file))) return send(res, 404, "Not found");
-
-  const etag = `W/"${info.size.toString(16)}-${Math.floor(info.mtimeMs).toString(16)}"`;
-  const headers = {
-    "Content-Type": contentTypeOf(file),
-    "Cache-Control": cacheControlOf(url.pathname),
-    "Last-Modified": info.mtime.toUTCString(),
-    ETag: etag,
-    "Accept-Ranges": "bytes",
-    "X-Content-Type-Options": "nosniff",
-  };
-  if (req.headers["if-none-match"] === etag) {
-    res.writeHead(304, headers);
-    return res.end();
-  }
-
-  const range = parseRange(req.headers.range, info.size);
-  if (range === "unsatisfiable") {
-    res.writeHead(416, { "Content-Range": `bytes */${info.size}` });
-    return res.end();
-  }
-  const { start, end } = range ?? { start: 0, end: info.size - 1 };
-  res.writeHead(range ? 206 : 200, {
-    ...headers,
-    "Content-Length": info.size === 0 ? 0 : end - start + 1,
-    ...(range ? { "Content-Range": `bytes ${start}-${end}/${info.size}` } : {}),
-  });
-  if (req.method === "HEAD" || info.size === 0) return res.end();
-  const stream = createReadStream(file, { start, end });
-  stream.on("error", () => res.destroy());
-  stream.pipe(res);
 }
 
 /**

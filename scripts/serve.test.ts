@@ -3,13 +3,15 @@ import { mkdir, mkdtemp, rm, symlink, writeFile } from "node:fs/promises";
 import { request } from "node:http";
 import { tmpdir } from "node:os";
 import path from "node:path";
+import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from "node:zlib";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { parseRange, serve } from "./serve.mjs";
+import { normalisePath, parseRange, policyOf, serve } from "./serve.mjs";
 
 interface Reply {
   status: number;
   headers: Record<string, string | string[] | undefined>;
   body: string;
+  bytes: Buffer;
 }
 
 // node:http rather than fetch: fetch would normalise "..", and the server must see the raw path.
@@ -28,17 +30,23 @@ function get(
       headers: options.headers,
     });
     req.on("response", (res) => {
-      let body = "";
-      res.setEncoding("utf8");
-      res.on("data", (chunk) => {
-        body += chunk;
+      const chunks: Buffer[] = [];
+      res.on("data", (chunk: Buffer) => {
+        chunks.push(chunk);
       });
-      res.on("end", () => resolve({ status: res.statusCode ?? 0, headers: res.headers, body }));
+      res.on("end", () => {
+        const bytes = Buffer.concat(chunks);
+        resolve({ status: res.statusCode ?? 0, headers: res.headers, body: bytes.toString("utf8"), bytes });
+      });
     });
     req.on("error", reject);
     req.end();
   });
 }
+
+const POLICY = "default-src 'self'; script-src 'self' 'wasm-unsafe-eval'; base-uri 'none'";
+const SHELL = `<!doctype html><meta http-equiv="Content-Security-Policy" content="${POLICY}"><title>app</title>`;
+const PAGE = { Accept: "text/html,application/xhtml+xml,*/*;q=0.8" };
 
 describe("serve", () => {
   let parent: string;
@@ -50,11 +58,15 @@ describe("serve", () => {
     await mkdir(path.join(root, "static"), { recursive: true });
     await mkdir(path.join(root, "docs"), { recursive: true });
     await writeFile(path.join(parent, "secret.txt"), "outside the root");
-    await writeFile(path.join(root, "index.html"), "<!doctype html><title>app</title>");
+    await writeFile(path.join(root, "index.html"), SHELL);
+    await writeFile(path.join(root, "index.html.br"), brotliCompressSync(SHELL));
+    await writeFile(path.join(root, "index.html.gz"), gzipSync(SHELL));
     await writeFile(path.join(root, "sw.js"), "self.addEventListener('fetch', () => {});");
     await writeFile(path.join(root, "manifest.webmanifest"), "{}");
     await writeFile(path.join(root, "static", "index-abc123.js"), "export {};");
     await writeFile(path.join(root, "static", "sqlite3.wasm"), "\0asm");
+    await writeFile(path.join(root, "static", "index-abc123.js.br"), brotliCompressSync("export {};"));
+    await writeFile(path.join(root, "static", "index-abc123.js.gz"), gzipSync("export {};"));
     await writeFile(path.join(root, "static", "style.css"), "body{}");
     await writeFile(path.join(root, "click.mp3"), "0123456789");
     await writeFile(path.join(root, "icon.png"), "png");
@@ -131,6 +143,79 @@ describe("serve", () => {
     expect(reply.body).not.toContain("outside the root");
   });
 
+  it.each([
+    "/docs/..%2f",
+    "/docs/..%2F/",
+    "/docs/..%2findex.html",
+    "/docs/..%5c",
+    "/docs/..%5Cindex.html",
+    "/docs/..%252f",
+    "/docs/..%25252F",
+    "/docs/..%255c",
+    "/.//evil.example/..%2fdocs",
+    "/docs\\..\\index.html",
+  ])("answers %s, which holds an encoded or backward separator, with 400", async (rawPath) => {
+    const reply = await get(server.url, rawPath, { headers: PAGE });
+    expect(reply.status).toBe(400);
+    expect(reply.headers.location).toBeUndefined();
+  });
+
+  it.each(["/.//evil.example/../docs", "//evil.example/../docs", "///docs"])(
+    "keeps the redirect of %s on this host",
+    async (rawPath) => {
+      const reply = await get(server.url, rawPath);
+      expect(reply.status).toBe(301);
+      expect(reply.headers.location).toBe("/docs/");
+    },
+  );
+
+  it.each([
+    ["br", "gzip, deflate, br", (b: Buffer) => brotliDecompressSync(b)],
+    ["gzip", "gzip, deflate", (b: Buffer) => gunzipSync(b)],
+  ])("sends the %s copy made at build time to a browser that takes it", async (encoding, accept, unpack) => {
+    for (const file of ["/static/index-abc123.js", "/"]) {
+      const reply = await get(server.url, file, { headers: { "Accept-Encoding": accept } });
+      expect(reply.headers["content-encoding"]).toBe(encoding);
+      expect(reply.headers.vary).toBe("Accept-Encoding");
+      expect(unpack(reply.bytes).toString()).toBe(file === "/" ? SHELL : "export {};");
+    }
+    const plain = await get(server.url, "/static/index-abc123.js");
+    expect(plain.headers["content-encoding"]).toBeUndefined();
+    expect(plain.body).toBe("export {};");
+  });
+
+  it.each(["/no/such/page", "/x/?a=1", "/some/where/deep/", "/index.html"])(
+    "starts the app for a page asked for at %s",
+    async (address) => {
+      const reply = await get(server.url, address, { headers: PAGE });
+      expect(reply.status).toBe(200);
+      expect(reply.headers["content-type"]).toBe("text/html; charset=utf-8");
+      expect(reply.headers["cache-control"]).toBe("no-cache");
+      expect(reply.body).toBe(SHELL);
+    },
+  );
+
+  it.each([
+    ["/static/nothing.js", PAGE],
+    ["/docs/nothing.html", PAGE],
+    ["/no/such/script.js", {}],
+    ["/no/such/page", { Accept: "image/avif,image/webp,*/*" }],
+  ])("answers %s with 404 (%j)", async (address, headers) => {
+    const reply = await get(server.url, address, { headers });
+    expect(reply.status).toBe(404);
+    expect(reply.body).not.toContain("<title>app</title>");
+  });
+
+  it("sends the document's policy as a header, with framing forbidden, on the app's document only", async () => {
+    for (const address of ["/", "/no/such/page"]) {
+      const reply = await get(server.url, address, { headers: PAGE });
+      expect(reply.headers["content-security-policy"]).toBe(`${POLICY}; frame-ancestors 'none'`);
+    }
+    const document = await get(server.url, "/docs/");
+    expect(document.headers["content-security-policy"]).toBeUndefined();
+    expect(document.headers["x-content-type-options"]).toBe("nosniff");
+  });
+
   it("refuses a path that does not decode", async () => {
     expect((await get(server.url, "/%E0%A4%A")).status).toBe(400);
   });
@@ -186,6 +271,34 @@ describe("serve", () => {
     await get(other.url, "/");
     await other.close();
     await expect(get(other.url, "/")).rejects.toThrow();
+  });
+});
+
+describe("normalisePath", () => {
+  it.each([
+    ["/", "/"],
+    ["/a/./b/../c", "/a/c"],
+    ["//evil.example/x", "/evil.example/x"],
+    ["/.//evil.example/x", "/evil.example/x"],
+    ["/docs/user%20agreement.html", "/docs/user agreement.html"],
+    ["/%2e%2e/secret.txt", null],
+    ["/docs/%252E%252E/", null],
+    ["/a%2fb", null],
+    ["/a%252Fb", null],
+    ["/a%5cb", null],
+    ["/a\\b", null],
+    ["/a%00b", null],
+    ["/%E0%A4%A", null],
+  ])("reads %s as %j", (raw, expected) => {
+    expect(normalisePath(raw)).toBe(expected);
+  });
+});
+
+describe("policyOf", () => {
+  it("takes the policy of the document's <meta> and forbids framing", () => {
+    const html = `<head><meta http-equiv="Content-Security-Policy" content="script-src &#39;self&#39;;" /></head>`;
+    expect(policyOf(html)).toBe("script-src 'self'; frame-ancestors 'none'");
+    expect(policyOf("<head></head>")).toBe("frame-ancestors 'none'");
   });
 });
 

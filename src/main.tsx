@@ -1,7 +1,6 @@
 // Entry: picks the host transport, runs the start-up sequence, then the root view.
 import { boot } from "./app/bootstrap";
 import { pickTransport } from "./app/pick_transport";
-import { registerServiceWorker } from "./app/register_sw";
 import { DBUtils } from "./db/db_utils";
 import { BrickKit } from "./kit/brick_kit";
 
@@ -22,5 +21,6 @@ void boot(
 if (import.meta.env.VITE_TEST_HOOKS === "1")
   void import("./app/test_probe").then((probe) => probe.installTestProbe());
 
-// After the first visit the app starts offline; the worker registers once the page has loaded.
-void registerServiceWorker();
+// After the first visit the app starts offline; the worker registers once the main frame has shown
+// (its code is a chunk of its own, off the first download).
+if (import.meta.env.PROD) void import("./app/register_sw").then((sw) => sw.registerServiceWorker());

@@ -77,6 +77,15 @@ function icon({ size, radius, inset }) {
 }
 
 export const pictures = [
+  // The browser tab's icon: every page load asks for one.
+  {
+    name: "favicon.png",
+    out: "favicon.png",
+    w: 48,
+    h: 48,
+    scale: 1,
+    svg: () => icon({ size: 48, radius: 22, inset: 0 }),
+  },
   {
     name: "ic_launcher.png",
     out: "android/app/src/main/res/mipmap-xhdpi/ic_launcher.png",

@@ -1,53 +1,120 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { registerServiceWorker, SERVICE_WORKER_URL } from "./register_sw";
+import {
+  MAIN_FRAME_SELECTOR,
+  mainFrameShown,
+  registerServiceWorker,
+  SERVICE_WORKER_URL,
+} from "./register_sw";
 
-function fakeContainer(register: () => Promise<unknown>) {
-  return { register: vi.fn(register) } as unknown as ServiceWorkerContainer & {
-    register: ReturnType<typeof vi.fn>;
+/** A container whose worker answers every message on its port, and records what it was asked. */
+function fakeContainer(
+  register: () => Promise<unknown> = () => Promise.resolve({ scope: "http://localhost/" }),
+) {
+  const asked: unknown[] = [];
+  const worker = {
+    postMessage: (message: unknown, ports: MessagePort[]) => {
+      asked.push(message);
+      ports[0].postMessage({ stored: true });
+    },
   };
+  const container = {
+    register: vi.fn(register),
+    controller: worker,
+    ready: Promise.resolve({ active: worker }),
+  } as unknown as ServiceWorkerContainer & { register: ReturnType<typeof vi.fn> };
+  return { container, asked };
 }
 
-function setReadyState(state: DocumentReadyState) {
-  Object.defineProperty(document, "readyState", { configurable: true, get: () => state });
+function deferred() {
+  let resolve!: () => void;
+  const promise = new Promise<void>((r) => {
+    resolve = r;
+  });
+  return { promise, resolve };
 }
+
+const settle = () => new Promise((r) => setTimeout(r, 10));
 
 afterEach(() => {
-  Reflect.deleteProperty(document, "readyState");
+  document.body.innerHTML = "";
+  vi.useRealTimers();
 });
 
 describe("registerServiceWorker", () => {
-  it("registers the worker for the app's own folder once the page has loaded", async () => {
-    setReadyState("complete");
-    const registration = { scope: "http://localhost/" };
-    const container = fakeContainer(() => Promise.resolve(registration));
-    await expect(registerServiceWorker(container, true)).resolves.toBe(registration);
-    expect(container.register).toHaveBeenCalledWith(SERVICE_WORKER_URL, { scope: "./" });
+  it("registers the worker for the whole app only once start-up has reached the main frame", async () => {
+    const { container } = fakeContainer();
+    const started = deferred();
+    const pending = registerServiceWorker(container, true, {
+      whenStarted: started.promise,
+      whenIdleLater: () => new Promise(() => {}),
+    });
+    await settle();
+    expect(container.register).not.toHaveBeenCalled();
+    started.resolve();
+    await expect(pending).resolves.toEqual({ scope: "http://localhost/" });
+    expect(container.register).toHaveBeenCalledWith(SERVICE_WORKER_URL, { scope: "/" });
   });
 
-  it("waits for the load event when the page is still loading, so start-up goes first", async () => {
-    setReadyState("loading");
-    const container = fakeContainer(() => Promise.resolve({}));
-    const pending = registerServiceWorker(container, true);
-    await Promise.resolve();
-    expect(container.register).not.toHaveBeenCalled();
-    window.dispatchEvent(new Event("load"));
-    await pending;
-    expect(container.register).toHaveBeenCalledTimes(1);
+  it("asks the worker to keep what the page has loaded, then the rest only in the later idle period", async () => {
+    const { container, asked } = fakeContainer();
+    const idle = deferred();
+    await registerServiceWorker(container, true, {
+      whenStarted: Promise.resolve(),
+      whenIdleLater: () => idle.promise,
+    });
+    await settle();
+    expect(asked).toEqual([{ type: "seen", urls: expect.any(Array) }]);
+    idle.resolve();
+    await settle();
+    expect(asked).toEqual([{ type: "seen", urls: expect.any(Array) }, { type: "rest" }]);
   });
 
   it.each([
     ["outside the production build", true, false],
     ["in a browser without service workers", false, true],
   ])("does nothing %s", async (_, hasContainer, enabled) => {
-    setReadyState("complete");
-    const container = fakeContainer(() => Promise.resolve({}));
-    await expect(registerServiceWorker(hasContainer ? container : undefined, enabled)).resolves.toBeNull();
+    const { container } = fakeContainer();
+    await expect(
+      registerServiceWorker(hasContainer ? container : undefined, enabled, {
+        whenStarted: Promise.resolve(),
+      }),
+    ).resolves.toBeNull();
     expect(container.register).not.toHaveBeenCalled();
   });
 
   it("answers null when the browser refuses the worker, and the app runs on", async () => {
-    setReadyState("complete");
-    const container = fakeContainer(() => Promise.reject(new DOMException("refused", "SecurityError")));
-    await expect(registerServiceWorker(container, true)).resolves.toBeNull();
+    const { container, asked } = fakeContainer(() =>
+      Promise.reject(new DOMException("refused", "SecurityError")),
+    );
+    await expect(
+      registerServiceWorker(container, true, { whenStarted: Promise.resolve() }),
+    ).resolves.toBeNull();
+    await settle();
+    expect(asked).toEqual([]);
+  });
+});
+
+describe("mainFrameShown", () => {
+  it("resolves once the main frame's screen is put in the page, and not before", async () => {
+    let shown = false;
+    void mainFrameShown().then(() => {
+      shown = true;
+    });
+    document.body.innerHTML = '<div data-route="/splash"></div>';
+    await settle();
+    expect(shown).toBe(false);
+    document.body.insertAdjacentHTML("beforeend", '<div data-route="/main"></div>');
+    await vi.waitFor(() => expect(shown).toBe(true));
+    expect(document.querySelector(MAIN_FRAME_SELECTOR)).not.toBeNull();
+  });
+
+  it("resolves at the latest after a while when start-up never gets there", async () => {
+    vi.useFakeTimers();
+    let shown = false;
+    void mainFrameShown().then(() => {
+      shown = true;
+    });
+    await vi.advanceTimersByTimeAsync(25_000);
+    expect(shown).toBe(true);
   });
 });

@@ -1,20 +1,137 @@
 // Registers the service worker of the built app, which lets the app start offline after the first visit.
+//
+// It waits its turn: the worker registers once the main frame has shown, so that installing it
+// never competes with start-up; it then stores what the page has already loaded, and the rest of
+// the app's files in a later idle period.
 
-export const SERVICE_WORKER_URL = "./sw.js";
+export const SERVICE_WORKER_URL = "/sw.js";
+
+/** The main frame's screen, which marks the end of start-up. */
+export const MAIN_FRAME_SELECTOR = '[data-route="/main"]';
+
+/** If start-up never reaches the main frame (an error screen, a user who waits on the splash), the
+ * worker still registers after this long, so that the app can start offline next time. */
+export const REGISTER_AT_LATEST_MS = 20_000;
+
+/** How long after the worker is ready the rest of the files are stored, at the next idle moment. */
+export const REST_AFTER_MS = 5_000;
+
+export interface RegisterOptions {
+  /** Resolves when the page may register; by default when the main frame has shown. */
+  whenStarted?: Promise<void>;
+  /** Resolves at the later idle period in which the rest of the files are stored. */
+  whenIdleLater?: () => Promise<void>;
+}
 
 /**
- * Registers the worker once the page has loaded, so that precaching never competes with start-up.
- * Only the production build has a worker; elsewhere, or where the browser has none, nothing happens.
- * Resolves to the registration, or null when there is none.
+ * Registers the worker after start-up, then asks it to store what the page has loaded and, later,
+ * everything else. Only the production build has a worker; elsewhere, or where the browser has
+ * none, nothing happens. Resolves to the registration, or null when there is none.
  */
-export function registerServiceWorker(
+export async function registerServiceWorker(
   container: ServiceWorkerContainer | undefined = globalThis.navigator?.serviceWorker,
   enabled: boolean = import.meta.env.PROD,
+  options: RegisterOptions = {},
 ): Promise<ServiceWorkerRegistration | null> {
-  if (!enabled || !container) return Promise.resolve(null);
-  const register = () => container.register(SERVICE_WORKER_URL, { scope: "./" }).catch(() => null);
-  if (document.readyState === "complete") return register();
+  if (!enabled || !container) return null;
+  await (options.whenStarted ?? mainFrameShown());
+  const registration = await container.register(SERVICE_WORKER_URL, { scope: "/" }).catch(() => null);
+  if (!registration) return null;
+  void storeLater(container, options.whenIdleLater ?? (() => idleAfter(REST_AFTER_MS)));
+  return registration;
+}
+
+async function storeLater(container: ServiceWorkerContainer, whenIdleLater: () => Promise<void>) {
+  try {
+    const ready = await container.ready;
+    const worker = ready.active;
+    if (!worker) return;
+    // Once the worker controls the page it stores each file as the page asks for it; what the page
+    // loaded before that (the screens shown so far) it takes from the browser's cache now, so that
+    // those screens open offline too.
+    await controlled(container);
+    // Loads that were under way when the worker took over finish first.
+    await idleAfter(0);
+    await ask(worker, { type: "seen", urls: loadedAddresses() });
+    await whenIdleLater();
+    await ask(worker, { type: "rest" });
+  } catch {
+    // Storing is a convenience: the app runs on without it.
+  }
+}
+
+/** Resolves when the worker controls the page (it claims the page on activating), or after a while. */
+function controlled(container: ServiceWorkerContainer): Promise<void> {
+  if (container.controller) return Promise.resolve();
   return new Promise((resolve) => {
-    window.addEventListener("load", () => resolve(register()), { once: true });
+    const timer = setTimeout(resolve, 5_000);
+    container.addEventListener?.(
+      "controllerchange",
+      () => {
+        clearTimeout(timer);
+        resolve();
+      },
+      { once: true },
+    );
+  });
+}
+
+function ask(worker: ServiceWorker, message: object): Promise<unknown> {
+  return new Promise((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = (event) => resolve(event.data);
+    worker.postMessage(message, [channel.port2]);
+  });
+}
+
+/** Same-origin addresses the page has loaded so far (the worker keeps only the app's own files). */
+export function loadedAddresses(): string[] {
+  const entries = globalThis.performance?.getEntriesByType?.("resource") ?? [];
+  return entries
+    .map((entry) => entry.name)
+    .filter((name) => {
+      try {
+        return new URL(name).origin === location.origin;
+      } catch {
+        return false;
+      }
+    });
+}
+
+/** Resolves once the main frame is in the page, or after REGISTER_AT_LATEST_MS. */
+export function mainFrameShown(root: ParentNode = document): Promise<void> {
+  return new Promise((resolve) => {
+    if (root.querySelector(MAIN_FRAME_SELECTOR)) return resolve();
+    const done = () => {
+      observer.disconnect();
+      clearTimeout(timer);
+      // One frame later the main frame has been painted, not only put in the page.
+      requestAnimationFrame(() => setTimeout(resolve, 0));
+    };
+    const observer = new MutationObserver(() => {
+      if (root.querySelector(MAIN_FRAME_SELECTOR)) done();
+    });
+    observer.observe(root, { childList: true, subtree: true });
+    const timer = setTimeout(done, REGISTER_AT_LATEST_MS);
+  });
+}
+
+interface BackgroundScheduler {
+  postTask(task: () => void, options: { priority: "background"; delay: number }): Promise<void>;
+}
+
+/** Resolves at an idle moment at least `ms` from now: background work, after anything the user does. */
+function idleAfter(ms: number): Promise<void> {
+  const whenIdle = (resolve: () => void) => {
+    if (typeof requestIdleCallback === "function") requestIdleCallback(() => resolve(), { timeout: 10_000 });
+    else resolve();
+  };
+  return new Promise((resolve) => {
+    const scheduler = (globalThis as { scheduler?: BackgroundScheduler }).scheduler;
+    if (typeof scheduler?.postTask === "function") {
+      void scheduler.postTask(() => whenIdle(resolve), { priority: "background", delay: ms });
+    } else {
+      setTimeout(() => whenIdle(resolve), ms);
+    }
   });
 }

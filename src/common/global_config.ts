@@ -28,8 +28,9 @@ export class AnswerParamsConfig {
     return `packages/${this.assetPath}/file/project_config.json`;
   }
 
+  /** A path inside the app's bundle, as the native host reads it (the simulated host reads it from the root). */
   get splashBackground(): string {
-    return assetUrl(this.drawableRoot, "img_bg_splash.png") ?? "";
+    return (assetUrl(this.drawableRoot, "img_bg_splash.png") ?? "").replace(/^\//, "");
   }
 
   get filingNumber(): string {

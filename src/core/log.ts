@@ -1,9 +1,12 @@
-// Debug log: framed blocks, long texts cut in slices of 800 characters; silent in production.
+// Debug log: framed blocks, long texts cut in slices of 800 characters; silent in production, and
+// under test unless DEBUG_LOG=1 asks for it (hundreds of blocks would bury the tests' own output).
 
 const SLICE = 800;
 /** A block shows this many slices at most: a host text of a megabyte must not cost a megabyte per line logged. */
 const MAX_SLICES = 8;
-const enabled = import.meta.env?.DEV === true || import.meta.env?.MODE === "test";
+const underTest = import.meta.env?.MODE === "test";
+const enabled =
+  (import.meta.env?.DEV === true && !underTest) || (underTest && globalThis.process?.env?.DEBUG_LOG === "1");
 
 function toText(message: unknown): string {
   if (typeof message === "string") return message;

@@ -39,7 +39,8 @@ export class DBUtils {
         this.opening = null;
       },
     );
-    if (testHookRequested()) void import("./test_hook").then((hook) => hook.installTestHook(this, opening));
+    if (import.meta.env.VITE_TEST_HOOKS === "1" && testHookRequested())
+      void import("./test_hook").then((hook) => hook.installTestHook(this, opening));
     return opening;
   }
 
@@ -53,8 +54,9 @@ export class DBUtils {
   }
 }
 
-// The browser tests drive the store through `window.__candleStore` when the address asks for
-// it; see test_hook.ts for why that is harmless in a production build.
+// The browser tests drive the store through `window.__candleStore` when the address asks for it.
+// Only the builds the tests make have it (VITE_TEST_HOOKS); in any other build the condition is
+// false at build time and the hook's chunk is not even written.
 function testHookRequested(): boolean {
   return typeof location !== "undefined" && new URLSearchParams(location.search).get("test.db") === "1";
 }

@@ -1,8 +1,7 @@
 // Browser-test access to the candle store, installed only when the address carries "test.db=1".
 //
-// It lives in its own chunk that production pages never load unless asked, and it offers
-// nothing beyond what the page's own candle screens already do with the user's own candles on
-// the user's own device; no data leaves the page through it.
+// It exists only in the builds the tests make (scripts/build.mjs `testHooks`); `npm start` and
+// `npm run build` leave it out altogether.
 import { CandleBean, type CandleJson } from "./candle_bean";
 import type { DBUtils } from "./db_utils";
 

@@ -16,8 +16,12 @@ function colour(value: unknown, fallback: string): string {
   return typeof value === "string" && COLOUR.test(value) ? value : fallback;
 }
 
-/** Only the app's own pictures are drawn; any other address leaves the plain ground. */
-export function ownPicture(value: unknown, base: string = document.baseURI): string | null {
+/** Only the app's own pictures are drawn; any other address leaves the plain ground. A package
+ * resource path is read from the app's root: the page may have been opened at any address. */
+export function ownPicture(
+  value: unknown,
+  base: string = new URL("/", document.baseURI).href,
+): string | null {
   if (typeof value !== "string" || value.trim() === "") return null;
   try {
     const url = new URL(value, base);

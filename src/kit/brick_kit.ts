@@ -11,15 +11,15 @@ function safeSegments(path: string): string[] | null {
 }
 
 /**
- * URL (relative to the page) of the picture `name` under `root`:
- * "packages/" + root + "/" + name. Null when root or name is missing or would leave the root.
+ * URL of the picture `name` under `root`: "/packages/" + root + "/" + name, from the app's root
+ * (the app opens at any address). Null when root or name is missing or would leave the root.
  */
 export function assetUrl(root: string | undefined | null, name: string): string | null {
   if (typeof root !== "string" || typeof name !== "string" || root === "" || name === "") return null;
   const rootSegments = safeSegments(root);
   const nameSegments = safeSegments(name);
   if (!rootSegments || !nameSegments) return null;
-  return ["packages", ...rootSegments, ...nameSegments].join("/");
+  return ["", "packages", ...rootSegments, ...nameSegments].join("/");
 }
 
 export class BrickKit {

@@ -16,7 +16,7 @@ describe("asset pictures", () => {
       <UIImage assetName="ic_switch_open.png" width={40} height={30} fit="cover" topLeftRadius={6} />,
     );
     const img = container.querySelector("img") as HTMLImageElement;
-    expect(img.getAttribute("src")).toBe("packages/channel_qmbo/assets/drawable/ic_switch_open.png");
+    expect(img.getAttribute("src")).toBe("/packages/channel_qmbo/assets/drawable/ic_switch_open.png");
     expect([img.style.width, img.style.height, img.style.objectFit]).toEqual(["40px", "30px", "cover"]);
     expect([img.style.borderTopLeftRadius, img.style.borderBottomLeftRadius]).toEqual(["6px", "0px"]);
   });
@@ -24,7 +24,7 @@ describe("asset pictures", () => {
   it("a twin picture reads from its own root", () => {
     const { container } = render(<MyImage imageRoot="other/drawable" assetName="icon_privacy_0.png" />);
     expect(container.querySelector("img")?.getAttribute("src")).toBe(
-      "packages/other/drawable/icon_privacy_0.png",
+      "/packages/other/drawable/icon_privacy_0.png",
     );
   });
 
@@ -41,7 +41,7 @@ describe("asset pictures", () => {
     const tint = container.querySelector(".kit-image-tint") as HTMLElement;
     expect(tint.style.backgroundColor.replace(/\s+/g, "")).toBe("rgba(255,255,255,1)");
     expect(tint.style.maskImage).toBe(
-      'url("packages/channel_qmbo/assets/drawable/icon_common_black_back.png")',
+      'url("/packages/channel_qmbo/assets/drawable/icon_common_black_back.png")',
     );
     expect(tint.style.maskSize).toBe("contain");
     // The picture itself only gives the size.
@@ -124,9 +124,9 @@ describe("the error icon", () => {
 
 describe("assetUrl", () => {
   it.each([
-    [ROOT, "ic_switch_open.png", "packages/channel_qmbo/assets/drawable/ic_switch_open.png"],
-    [ROOT, "sub/pic.png", "packages/channel_qmbo/assets/drawable/sub/pic.png"],
-    [ROOT, "a b#1.png", "packages/channel_qmbo/assets/drawable/a%20b%231.png"],
+    [ROOT, "ic_switch_open.png", "/packages/channel_qmbo/assets/drawable/ic_switch_open.png"],
+    [ROOT, "sub/pic.png", "/packages/channel_qmbo/assets/drawable/sub/pic.png"],
+    [ROOT, "a b#1.png", "/packages/channel_qmbo/assets/drawable/a%20b%231.png"],
     [ROOT, "..", null],
     ["", "a.png", null],
     [undefined, "a.png", null],

@@ -33,6 +33,16 @@ type AudioContextClass = typeof AudioContext;
 /** What counts as the person touching the page, for a context that waits for it. */
 const UNLOCK_EVENTS = ["pointerdown", "keydown", "touchend"] as const;
 
+/** A sound's address read from the app's root ("assets/x.mp3" is "/assets/x.mp3"): the page may
+ * have been opened at any address. */
+function fromAppRoot(url: string): string {
+  try {
+    return new URL(url, new URL("/", globalThis.document?.baseURI ?? globalThis.location?.href)).href;
+  } catch {
+    return url;
+  }
+}
+
 /**
  * Web Audio rather than <audio>: decoding ahead gives a click without start-up delay, and iOS
  * will not even load an <audio> element before a tap, which would leave "wait until loaded" hanging.
@@ -48,7 +58,7 @@ export class WebAudioService implements AudioService {
     private readonly contextClass: () => AudioContextClass | undefined = () =>
       globalThis.AudioContext ??
       (globalThis as unknown as { webkitAudioContext?: AudioContextClass }).webkitAudioContext,
-    private readonly fetcher: (url: string) => Promise<Response> = (url) => fetch(url),
+    private readonly fetcher: (url: string) => Promise<Response> = (url) => fetch(fromAppRoot(url)),
   ) {}
 
   createPlayer(): AudioPlayer {

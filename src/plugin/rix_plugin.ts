@@ -63,7 +63,8 @@ export class RixPlugin {
   /** The channel name under which the ad engine starts; "" when the project file or its member is missing. */
   static async getChannel(projectFile: string): Promise<string> {
     try {
-      const response = await fetch(new URL(projectFile, document.baseURI));
+      // From the app's root: the page may have been opened at any address.
+      const response = await fetch(new URL(`/${projectFile.replace(/^\/+/, "")}`, document.baseURI));
       if (!response.ok) throw new Error(`HTTP ${response.status}`);
       const project: unknown = await response.json();
       const name =

@@ -27,6 +27,10 @@ const APP = {
   "static/index-abc.js": "js",
   "static/index-abc.js.map": "{}",
   "static/sqlite3-x.wasm": "wasm",
+  "static/index-abc.js.br": "compressed",
+  "index.html.gz": "compressed",
+  "packages/channel_qmbo/assets/file/project_config.json": "{}",
+  "packages/channel_qmbo/assets/drawable/img_bg_splash.webp": "webp",
   "packages/channel_qmbo/assets/drawable/ic_fire0.gif": "gif",
   "assets/alarm.mp3": "mp3",
   "docs/privacy policy.html": "doc",
@@ -35,7 +39,7 @@ const APP = {
 };
 
 describe("the precache list", () => {
-  it("holds the start page and every built file, but no source map, dot file or the worker itself", () => {
+  it("holds the start page and every built file, but no source map, compressed copy, dot file or the worker itself", () => {
     const { urls } = precacheOf(builtApp(APP));
     expect(urls).toEqual([
       "./",
@@ -43,6 +47,20 @@ describe("the precache list", () => {
       "./docs/privacy%20policy.html",
       "./index.html",
       "./packages/channel_qmbo/assets/drawable/ic_fire0.gif",
+      "./packages/channel_qmbo/assets/drawable/img_bg_splash.webp",
+      "./packages/channel_qmbo/assets/file/project_config.json",
+      "./static/index-abc.js",
+      "./static/sqlite3-x.wasm",
+    ]);
+  });
+
+  it("stores at install only what a start needs: the document, the code, the configuration, the splash", () => {
+    const { shell } = precacheOf(builtApp(APP));
+    expect(shell).toEqual([
+      "./",
+      "./index.html",
+      "./packages/channel_qmbo/assets/drawable/img_bg_splash.webp",
+      "./packages/channel_qmbo/assets/file/project_config.json",
       "./static/index-abc.js",
       "./static/sqlite3-x.wasm",
     ]);

@@ -9,8 +9,28 @@ export const WORKER_FILE = "sw.js";
 /** The worker's code, relative to the project root. */
 export const WORKER_SOURCE = "src/app/service_worker/worker.js";
 
-// Source maps are for developers, not for starting the app offline.
-const SKIPPED = [/\.map$/, /^sw\.js$/, /(^|\/)\./];
+// Source maps are for developers, not for starting the app offline; the compressed copies beside
+// the files are for the server, which sends them in place of the file.
+const SKIPPED = [/\.map$/, /\.(br|gz)$/, /^sw\.js$/, /(^|\/)\./];
+
+// What a start needs before any screen is open: the document, the code (all of it: a screen's code
+// is small beside its pictures), the product's configuration and the splash screen's pictures.
+// Everything else is stored as its screen asks for it, or in a later idle period.
+const SHELL = [
+  /^index\.html$/,
+  /^manifest\.webmanifest$/,
+  /^favicon\./,
+  /^static\//,
+  /^icons\//,
+  /^android\//,
+  /^packages\/[^/]+\/assets\/file\//,
+  /\/img_bg_splash\.[a-z]+$/,
+];
+
+/** Whether a built file (a path relative to the app) is stored when the worker installs. */
+export function isShellFile(rel: string): boolean {
+  return SHELL.some((re) => re.test(rel));
+}
 
 /** Paths of every file under `dir`, relative to it, with "/" separators, sorted. */
 export function listFiles(dir: string): string[] {
@@ -31,9 +51,11 @@ export interface Precache {
   version: string;
   /** Addresses relative to the worker's scope; "./" stands for the start page. */
   urls: string[];
+  /** Those of `urls` stored when the worker installs; the others are stored later. */
+  shell: string[];
 }
 
-/** The precache list of a built app: its start page first, then every file. */
+/** The precache list of a built app: its start page first, then every file; and its shell. */
 export function precacheOf(dir: string): Precache {
   const files = listFiles(dir);
   const hash = createHash("sha256");
@@ -42,8 +64,12 @@ export function precacheOf(dir: string): Precache {
     hash.update("\0");
     hash.update(readFileSync(path.join(dir, rel)));
   }
-  const urls = files.map((rel) => `./${rel.split("/").map(encodeURIComponent).join("/")}`);
-  return { version: hash.digest("hex").slice(0, 16), urls: ["./", ...urls] };
+  const address = (rel: string) => `./${rel.split("/").map(encodeURIComponent).join("/")}`;
+  return {
+    version: hash.digest("hex").slice(0, 16),
+    urls: ["./", ...files.map(address)],
+    shell: ["./", ...files.filter(isShellFile).map(address)],
+  };
 }
 
 /** Writes `sw.js` into the built app `dir`: the precache list followed by the worker's code. */

@@ -21,7 +21,7 @@ import {
 
 const TAG = "LumHomeLogic";
 
-export const CLICK_SOUND = "assets/close_light.mp3";
+export const CLICK_SOUND = "/assets/close_light.mp3";
 export const LOCKED_TOAST = "已锁屏";
 export const UNLOCKED_TOAST = "已解除锁屏";
 

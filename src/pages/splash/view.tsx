@@ -3,12 +3,16 @@ import { GlobalConfig } from "../../common/global_config";
 import { drawableUrl } from "../../widgets/privacy/privacy_common_dialog";
 import "./splash.css";
 
-export const LAUNCHER_ICON = "android/app/src/main/res/mipmap-xhdpi/ic_launcher.png";
+export const LAUNCHER_ICON = "/android/app/src/main/res/mipmap-xhdpi/ic_launcher.png";
 
 export function LumSplashPage() {
-  const background = drawableUrl(GlobalConfig.productConfig.drawableRoot, "img_bg_splash.png");
+  const root = GlobalConfig.productConfig.drawableRoot;
+  // The largest paint of a start: its WebP sibling where the browser takes it, else the PNG.
+  const png = drawableUrl(root, "img_bg_splash.png");
+  const webp = drawableUrl(root, "img_bg_splash.webp");
+  const background = `image-set(url("${webp}") type("image/webp"), url("${png}") type("image/png"))`;
   return (
-    <div class="splash-page" style={{ backgroundImage: `url("${background}")` }}>
+    <div class="splash-page" style={{ backgroundImage: background }}>
       <div class="splash-space" />
       <img class="splash-icon" src={LAUNCHER_ICON} alt="" />
       <h1 class="splash-name">{GlobalConfig.packageInfo.displayName}</h1>

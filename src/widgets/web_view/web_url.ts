@@ -7,8 +7,48 @@
 /** The folder of the document pages that ship with the app, relative to the app's own address. */
 export const APP_DOCUMENTS_FOLDER = "docs/";
 
+/** The app's own address: the root of its origin, whatever address the page was opened at. */
 function appBase(): string {
-  return globalThis.document?.baseURI ?? globalThis.location?.href ?? "http://localhost/";
+  const page = globalThis.document?.baseURI ?? globalThis.location?.href ?? "http://localhost/";
+  try {
+    return new URL("/", page).href;
+  } catch {
+    return "http://localhost/";
+  }
+}
+
+// A "/" or "\" that is encoded (once or more: "%2f", "%252f") only becomes a separator when a
+// server decodes it, so a path holding one may lead somewhere else than it reads.
+const ENCODED_SEPARATOR = /%(?:25)*(?:2f|5c)/i;
+const MAX_DECODINGS = 4;
+
+/**
+ * The path as a server that decodes it (repeatedly) and takes "\" for "/" would read it, with its
+ * "." and ".." segments resolved; null when it does not decode or holds a NUL.
+ */
+export function decodedPath(pathname: string): string | null {
+  let path = pathname;
+  for (let i = 0; ; i++) {
+    let next: string;
+    try {
+      next = decodeURIComponent(path);
+    } catch {
+      return null;
+    }
+    if (next === path) break;
+    if (i === MAX_DECODINGS) return null;
+    path = next;
+  }
+  if (path.includes("\0")) return null;
+  const segments: string[] = [];
+  const parts = path.replaceAll("\\", "/").split("/");
+  for (const part of parts) {
+    if (part === "..") segments.pop();
+    else if (part !== "." && part !== "") segments.push(part);
+  }
+  const last = parts[parts.length - 1];
+  const folder = segments.length > 0 && (last === "" || last === "." || last === "..");
+  return `/${segments.join("/")}${folder ? "/" : ""}`;
 }
 
 const isControlOrSpace = (c: string) => c.charCodeAt(0) <= 0x20;
@@ -40,8 +80,13 @@ export function checkWebUrl(raw: unknown, base: string = appBase(), app: string 
   } catch {
     return null;
   }
-  const isAppDocument = (url: URL) =>
-    url.origin === documents.origin && url.pathname.startsWith(documents.pathname);
+  // Decided on the path as it would be read after decoding, never on the text as sent: of the
+  // app's own pages only a document may load, and the app itself never.
+  const isAppDocument = (url: URL) => {
+    if (url.origin !== documents.origin || ENCODED_SEPARATOR.test(url.pathname)) return false;
+    const path = decodedPath(url.pathname);
+    return path?.startsWith(documents.pathname) === true && path.length > documents.pathname.length;
+  };
   if (SCHEME.test(text)) {
     let url: URL;
     try {

@@ -41,7 +41,7 @@ describe("LumAboutUsPage", () => {
     expect(screen.getByRole("heading", { name: "关于我们" })).toBeTruthy();
     expect(screen.getByRole("heading", { name: "手电筒工具箱" })).toBeTruthy();
     expect(document.querySelector(".about-icon img")?.getAttribute("src")).toBe(
-      "android/app/src/main/res/mipmap-xhdpi/ic_launcher.png",
+      "/android/app/src/main/res/mipmap-xhdpi/ic_launcher.png",
     );
     expect(shownFor("版本号")).toBe("v2.3.4");
     expect(shownFor("渠道号")).toBe("001");

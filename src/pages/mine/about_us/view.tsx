@@ -6,7 +6,7 @@ import { LumAboutUsLogic } from "./logic";
 import "./about_us.css";
 
 const BACKGROUND = "#FAFAFE";
-export const LAUNCHER_ICON = "android/app/src/main/res/mipmap-xhdpi/ic_launcher.png";
+export const LAUNCHER_ICON = "/android/app/src/main/res/mipmap-xhdpi/ic_launcher.png";
 
 function Row({ label, value }: { label: string; value: string }) {
   return (

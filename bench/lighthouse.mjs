@@ -1,0 +1,118 @@
+// Lighthouse (mobile: a mid-range phone on slow 4G, simulated) on the built app and on a blank page
+// served by the same server: performance and accessibility scores, FCP, LCP, TBT and CLS, median
+// of several runs. The machine's Chromium is opened by the benchmarks' launcher with a DevTools
+// port, which Lighthouse drives.
+import { writeFile } from "node:fs/promises";
+import { createServer } from "node:net";
+import { join } from "node:path";
+import lighthouse from "lighthouse";
+import { buildAndServe, launchChromium } from "./lib.mjs";
+
+const RUNS = Number(process.env.BENCH_RUNS ?? 3);
+
+const BLANK = `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width">
+<title>空白页</title></head><body><p>空白页</p></body></html>`;
+
+function median(values) {
+  const s = [...values].sort((a, b) => a - b);
+  const m = Math.floor(s.length / 2);
+  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
+}
+
+/** A free TCP port of 127.0.0.1 for the browser's DevTools. */
+function freePort() {
+  return new Promise((resolve, reject) => {
+    const probe = createServer();
+    probe.once("error", reject);
+    probe.listen(0, "127.0.0.1", () => {
+      const { port } = probe.address();
+      probe.close(() => resolve(port));
+    });
+  });
+}
+
+/** One Lighthouse run of `url`: the two scores (0–100) and the four metrics. */
+async function audit(url, port) {
+  const result = await lighthouse(url, {
+    port,
+    output: "json",
+    logLevel: "error",
+    onlyCategories: ["performance", "accessibility"],
+    formFactor: "mobile",
+  });
+  const { categories, audits } = result.lhr;
+  const lcpNode = (audits["lcp-breakdown-insight"]?.details?.items ?? []).find(
+    (item) => item.type === "node",
+  );
+  const lcpElement = lcpNode ? `${lcpNode.selector} "${lcpNode.nodeLabel}"` : "?";
+  const failed = Object.values(audits)
+    .filter(
+      (a) =>
+        a.scoreDisplayMode === "binary" &&
+        a.score === 0 &&
+        categories.accessibility.auditRefs.some((r) => r.id === a.id),
+    )
+    .map((a) => {
+      const nodes = (a.details?.items ?? []).map((item) => item.node?.snippet).filter(Boolean);
+      return `${a.id} (${nodes.slice(0, 3).join(" ").slice(0, 300)})`;
+    });
+  return {
+    performance: Math.round(categories.performance.score * 100),
+    accessibility: Math.round(categories.accessibility.score * 100),
+    fcp: audits["first-contentful-paint"].numericValue,
+    lcp: audits["largest-contentful-paint"].numericValue,
+    tbt: audits["total-blocking-time"].numericValue,
+    cls: audits["cumulative-layout-shift"].numericValue,
+    lcpElement,
+    failed,
+  };
+}
+
+function summary(runs) {
+  const pick = (key) => median(runs.map((r) => r[key]));
+  return {
+    performance: pick("performance"),
+    accessibility: pick("accessibility"),
+    fcp: pick("fcp"),
+    lcp: pick("lcp"),
+    tbt: pick("tbt"),
+    cls: pick("cls"),
+    lcpElement: runs[runs.length - 1].lcpElement,
+    failed: [...new Set(runs.flatMap((r) => r.failed))],
+  };
+}
+
+function line(name, s) {
+  return (
+    `${name.padEnd(10)} performance ${String(s.performance).padStart(3)}  accessibility ${String(s.accessibility).padStart(3)}` +
+    `  FCP ${(s.fcp / 1000).toFixed(2)} s  LCP ${(s.lcp / 1000).toFixed(2)} s  TBT ${Math.round(s.tbt)} ms  CLS ${s.cls.toFixed(3)}`
+  );
+}
+
+const server = await buildAndServe();
+await writeFile(join(server.root, "blank.html"), BLANK);
+const port = await freePort();
+const browser = await launchChromium({ args: [`--remote-debugging-port=${port}`] });
+try {
+  const app = [];
+  const blank = [];
+  // A start as a returning user has it would skip the consent dialog; Lighthouse opens a fresh
+  // profile, so this is the first start a new user sees, stand-in ads closing by themselves.
+  const appUrl = `${server.url}?host.ads=auto&host.adMs=0`;
+  for (let i = 0; i < RUNS; i++) {
+    blank.push(await audit(`${server.url}blank.html`, port));
+    app.push(await audit(appUrl, port));
+  }
+  const a = summary(app);
+  console.log(
+    `Lighthouse ${(await import("lighthouse/package.json", { with: { type: "json" } })).default.version}, mobile, median of ${RUNS} runs`,
+  );
+  console.log(line("blank page", summary(blank)));
+  console.log(line("app", a));
+  console.log("targets: performance ≥ 90, accessibility ≥ 95, CLS ≤ 0.02");
+  console.log(`app's largest paint: ${a.lcpElement}`);
+  if (a.failed.length > 0) console.log(`accessibility audits that failed:\n  ${a.failed.join("\n  ")}`);
+} finally {
+  await browser.close();
+  await server.close();
+}
