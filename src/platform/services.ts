@@ -10,9 +10,11 @@
 //
 //   Services.preferences = await Preferences.open();
 //   Services.packageInfo = new FixedPackageInfo(PRODUCT);
+import { type AccelerometerService, WebAccelerometer } from "./accelerometer";
 import { type AppExit, WebAppExit } from "./app_exit";
 import { type AudioService, WebAudioService } from "./audio";
 import { type ClipboardService, WebClipboard } from "./clipboard";
+import { type HeadingService, WebHeading } from "./heading";
 import { type LauncherAlias, MemoryLauncherAlias } from "./launcher_alias";
 import { type PackageInfoService, UnconfiguredPackageInfo } from "./package_info";
 import { type PreferenceStore, Preferences } from "./preferences";
@@ -30,6 +32,8 @@ export interface DeviceServices {
   appExit: AppExit;
   launcherAlias: LauncherAlias;
   systemChrome: SystemChrome;
+  accelerometer: AccelerometerService;
+  heading: HeadingService;
 }
 
 /** What a browser tab would otherwise keep after the app has "exited": camera, sound, screen lock. */
@@ -50,6 +54,8 @@ function webServices(current: () => DeviceServices): DeviceServices {
     appExit: new WebAppExit({ beforeExit: () => releaseDevices(current()) }),
     launcherAlias: new MemoryLauncherAlias(),
     systemChrome: new WebSystemChrome(),
+    accelerometer: new WebAccelerometer(),
+    heading: new WebHeading(),
   };
 }
 
