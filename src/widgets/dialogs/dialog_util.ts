@@ -3,17 +3,26 @@
 // Add a dialog here as one more static operation that calls `Router.showDialog` with its view
 // (the view in its own file beside this one), so callers find every dialog in one place.
 import { h } from "preact";
+import { lazyView } from "../../core/lazy";
 import { Router } from "../../core/router";
-import { ConfirmDialog } from "./confirm_dialog";
-import { DialogCommonConfirm } from "./dialog_common_confirm";
-import { DialogCustomerService } from "./dialog_customer_service";
-import {
-  bodyContent,
-  DOWN_TIME_TITLE,
-  DownTimeDialog,
-  getStepsList,
-  getWidgetList,
-} from "./down_time_dialog";
+import type { ConfirmDialogProps } from "./confirm_dialog";
+import type { DialogCommonConfirmProps } from "./dialog_common_confirm";
+import type { DownTimeDialogProps } from "./down_time_dialog";
+import { bodyContent, DOWN_TIME_TITLE, getStepsList, getWidgetList } from "./down_time_items";
+
+// Each dialog is a chunk of its own, loaded when it is first opened (the timer dialog brings the wheel picker).
+const ConfirmDialog = lazyView<ConfirmDialogProps>(() =>
+  import("./confirm_dialog").then((m) => ({ default: m.ConfirmDialog })),
+);
+const DialogCommonConfirm = lazyView<DialogCommonConfirmProps>(() =>
+  import("./dialog_common_confirm").then((m) => ({ default: m.DialogCommonConfirm })),
+);
+const DialogCustomerService = lazyView<object>(() =>
+  import("./dialog_customer_service").then((m) => ({ default: m.DialogCustomerService })),
+);
+const DownTimeDialog = lazyView<DownTimeDialogProps>(() =>
+  import("./down_time_dialog").then((m) => ({ default: m.DownTimeDialog })),
+);
 
 export interface ConfirmDialogOptions {
   /** Run after "取消" has closed the dialog. */
@@ -58,6 +67,18 @@ export class DialogUtil {
       barrierDismissible: false,
       backDismissible: true,
     });
+  }
+
+  /** Fetches the timer dialog ahead of its first showing. */
+  static preloadDownTimeDialog(): Promise<void> {
+    return DownTimeDialog.preload();
+  }
+
+  /** Fetches every dialog here ahead of its first showing (an idle moment, a test). */
+  static async preloadAll(): Promise<void> {
+    await Promise.all(
+      [ConfirmDialog, DialogCommonConfirm, DialogCustomerService, DownTimeDialog].map((d) => d.preload()),
+    );
   }
 
   /**

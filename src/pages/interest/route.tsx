@@ -1,0 +1,4 @@
+// The "/InterestPage" screen, loaded when the route is first opened; a stand-in until the screen is built.
+import { placeholderRoute } from "../../widgets/placeholder/placeholder_page";
+
+export default placeholderRoute("/InterestPage", "趣味手电");
