@@ -15,7 +15,7 @@ export function readingText(value: number): string {
 }
 
 export function clampBall(v: number): number {
-  return v < 0 ? 0 : v > BALL_MAX ? BALL_MAX : v;
+  return Math.min(Math.max(v, 0), BALL_MAX);
 }
 
 export interface BallPosition {
