@@ -70,7 +70,7 @@ export function installSensorProbe() {
 /**
  * Chromium as iOS's Safari looks to the page: no Generic Sensor classes and no absolute orientation
  * events, and DeviceMotionEvent / DeviceOrientationEvent with a requestPermission that, as WebKit's,
- * rejects without a tap until the user has allowed once, and prompts (here: allows) from a tap.
+ * rejects outside a tap's handler until the user has allowed once, and prompts (here: allows) from a tap.
  */
 export function installIosSensorPermission() {
   const probe = window as unknown as ProbeWindow;
@@ -85,7 +85,10 @@ export function installIosSensorPermission() {
     Object.defineProperty(w[name] as object, "requestPermission", {
       configurable: true,
       value: () => {
-        const withTap = navigator.userActivation.isActive;
+        // WebKit prompts only within the tap's own handler, not on the activation a tap leaves behind.
+        const event = window.event;
+        const withTap =
+          event !== undefined && event.isTrusted && ["click", "touchend", "pointerup"].includes(event.type);
         requests.push({ type: name, withTap });
         if (granted) return Promise.resolve("granted");
         if (!withTap) {

@@ -40,6 +40,13 @@ describe("heading conversions", () => {
     expect(headingFromQuaternion(q)).toBeCloseTo(want, 6);
   });
 
+  it("reads whole degrees as whole, so truncating them loses nothing", () => {
+    for (let d = 0; d < 360; d++) {
+      expect(Math.trunc(headingFromQuaternion(turn(0, 0, 1, 360 - d)))).toBe(d);
+      expect(Math.trunc(headingFromAngles(360 - d, 0))).toBe(d);
+    }
+  });
+
   it.each([
     // alpha counts anticlockwise, the heading clockwise.
     [0, 0, 0],

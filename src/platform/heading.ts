@@ -51,6 +51,14 @@ export function normalizeDegrees(d: number): number {
 }
 
 /**
+ * Rounds away the float noise of the trigonometry (119.99999999 for a phone at 120°), which the
+ * compass's truncation to whole degrees would otherwise turn into the degree below.
+ */
+function clean(d: number): number {
+  return normalizeDegrees(Math.round(d * 1e6) / 1e6);
+}
+
+/**
  * Heading of the phone's top (its y axis) from an orientation quaternion [x, y, z, w] that turns the
  * phone's axes into the earth's (east, north, up): the top's east and north parts.
  */
@@ -58,7 +66,7 @@ export function headingFromQuaternion(q: ArrayLike<number>): number {
   const [x, y, z, w] = [q[0], q[1], q[2], q[3]];
   const east = 2 * (x * y - w * z);
   const north = 1 - 2 * (x * x + z * z);
-  return normalizeDegrees(Math.atan2(east, north) * DEG);
+  return clean(Math.atan2(east, north) * DEG);
 }
 
 /**
@@ -68,7 +76,7 @@ export function headingFromQuaternion(q: ArrayLike<number>): number {
  */
 export function headingFromAngles(alpha: number, beta: number | null): number {
   const flipped = beta !== null && Math.abs(beta) > 90;
-  return normalizeDegrees((flipped ? 180 : 360) - alpha);
+  return clean((flipped ? 180 : 360) - alpha);
 }
 
 /**
