@@ -46,7 +46,10 @@ async function openScreen(route: "/LevelPage" | "/CompassPage", options: OpenOpt
   await page.goto(await routeScreenPage(context, bundle, appUrl()));
   await options.sensors?.(page);
   await page.getByRole("button", { name: route }).click();
-  await page.locator(`[data-route="${route}"]`).waitFor();
+  const screen = page.locator(`[data-route="${route}"]`);
+  await screen.waitFor();
+  // The new page slides in over the list; screenshots wait until it has arrived.
+  await screen.evaluate((el) => Promise.all(el.getAnimations().map((a) => a.finished)));
   return page;
 }
 
