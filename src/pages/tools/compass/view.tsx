@@ -19,42 +19,65 @@ const picture = (name: string) => BrickKit.pictureUrl(name) ?? "";
 const READING_WIDTH = 375;
 const READING_FONT = 24;
 
-function paintReading(canvas: HTMLCanvasElement, text: string): void {
-  const ctx = canvas.getContext?.("2d");
-  if (!ctx || canvas.clientWidth === 0) return;
+interface ReadingLook {
+  width: number;
+  height: number;
+  font: string;
+  color: string;
+}
+
+/** The canvas's size in device pixels and its font, read once per size rather than per heading. */
+function measureReading(canvas: HTMLCanvasElement): ReadingLook | null {
+  if (canvas.clientWidth === 0) return null;
   const ratio = globalThis.devicePixelRatio || 1;
-  const width = Math.round(canvas.clientWidth * ratio);
-  const height = Math.round(canvas.clientHeight * ratio);
-  if (canvas.width !== width || canvas.height !== height) {
-    canvas.width = width;
-    canvas.height = height;
-  }
   const unit = (canvas.clientWidth / READING_WIDTH) * ratio;
   const style = getComputedStyle(canvas);
-  ctx.clearRect(0, 0, width, height);
-  ctx.font = `600 ${READING_FONT * unit}px ${style.fontFamily}`;
-  ctx.fillStyle = style.color;
+  return {
+    width: Math.round(canvas.clientWidth * ratio),
+    height: Math.round(canvas.clientHeight * ratio),
+    font: `600 ${READING_FONT * unit}px ${style.fontFamily}`,
+    color: style.color,
+  };
+}
+
+function paintReading(canvas: HTMLCanvasElement, look: ReadingLook | null, text: string): void {
+  const ctx = look && canvas.getContext?.("2d");
+  if (!look || !ctx) return;
+  if (canvas.width !== look.width || canvas.height !== look.height) {
+    canvas.width = look.width;
+    canvas.height = look.height;
+  }
+  ctx.clearRect(0, 0, look.width, look.height);
+  ctx.font = look.font;
+  ctx.fillStyle = look.color;
   ctx.textAlign = "center";
   ctx.textBaseline = "middle";
-  ctx.fillText(text, width / 2, height / 2);
+  ctx.fillText(text, look.width / 2, look.height / 2);
 }
 
 function HeadingReading({ logic }: { logic: CompassLogic }) {
   useTopics(logic, "idHeading");
   const ref = useRef<HTMLCanvasElement>(null);
+  const look = useRef<ReadingLook | null>(null);
   const text = headingText(logic.heading);
   const textRef = useRef(text);
   textRef.current = text;
 
   useLayoutEffect(() => {
-    if (ref.current) paintReading(ref.current, text);
+    const canvas = ref.current;
+    if (!canvas) return;
+    look.current ??= measureReading(canvas);
+    paintReading(canvas, look.current, text);
   }, [text]);
 
-  // Painted again at a new size (a turned or resized window changes the design unit).
+  // Measured and painted again at a new size (a turned or resized window changes the design unit).
   useLayoutEffect(() => {
     const canvas = ref.current;
     if (!canvas || typeof ResizeObserver === "undefined") return;
-    const observer = new ResizeObserver(() => paintReading(canvas, textRef.current));
+    const observer = new ResizeObserver(() => {
+      look.current = measureReading(canvas);
+      paintReading(canvas, look.current, textRef.current);
+    });
     observer.observe(canvas);
     return () => observer.disconnect();
   }, []);
