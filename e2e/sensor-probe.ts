@@ -87,8 +87,7 @@ export function installIosSensorPermission() {
       value: () => {
         // WebKit prompts only within the tap's own handler, not on the activation a tap leaves behind.
         const event = window.event;
-        const withTap =
-          event !== undefined && event.isTrusted && ["click", "touchend", "pointerup"].includes(event.type);
+        const withTap = event?.isTrusted === true && ["click", "touchend", "pointerup"].includes(event.type);
         requests.push({ type: name, withTap });
         if (granted) return Promise.resolve("granted");
         if (!withTap) {

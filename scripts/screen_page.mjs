@@ -30,7 +30,7 @@ export async function buildScreenPage(entry) {
   );
   const output = result.flatMap((r) => r.output);
   const chunk = output.find((o) => o.type === "chunk");
-  if (!chunk || chunk.type !== "chunk") throw new Error(`no script built from ${entry}`);
+  if (chunk?.type !== "chunk") throw new Error(`no script built from ${entry}`);
   const css = output
     .filter((o) => o.type === "asset" && o.fileName.endsWith(".css"))
     .map((o) => (o.type === "asset" ? String(o.source) : ""))
