@@ -2,7 +2,6 @@
 // Compass benchmark: frame intervals, layouts and style work while headings stream in at 60 Hz
 // (the phone turning steadily, so the reading and the pointer change with every heading), with the
 // CPU slowed to a phone's pace, beside the same page's idle frames measured in the same run.
-import { buildScreenPage, routeScreenPage } from "../scripts/screen_page.mjs";
 import { buildAndServe, launchChromium } from "./lib.mjs";
 
 /** Seconds of streaming per run. */
@@ -71,7 +70,6 @@ function summary(intervals) {
   return `${String(intervals.length).padStart(4)} frames, median ${median(intervals).toFixed(1)} ms, longest ${Math.max(...intervals).toFixed(1)} ms, ${long} over 20 ms`;
 }
 
-const bundle = await buildScreenPage("e2e/sensor_screens/entry.tsx");
 const server = await buildAndServe();
 const browser = await launchChromium();
 try {
@@ -82,6 +80,10 @@ try {
     hasTouch: true,
     locale: "zh-CN",
     permissions: ["accelerometer", "gyroscope", "magnetometer", "screen-wake-lock"],
+  });
+  await context.addInitScript(() => {
+    const seed = { privacy_accept: true, isShowTemporaryGuide: true };
+    for (const [k, v] of Object.entries(seed)) localStorage.setItem(k, JSON.stringify(v));
   });
   // Every property the page animates, to show that the pointer's motion is a transform and nothing else.
   await context.addInitScript(() => {
@@ -104,8 +106,11 @@ try {
     type: "absolute-orientation",
     reading: { quaternion: flatTurn(0) },
   });
-  await page.goto(await routeScreenPage(context, bundle, server.url));
-  await page.getByRole("button", { name: "/CompassPage" }).click();
+  await page.goto(`${server.url}?host.ads=auto&host.adMs=0&host.feed=none`);
+  await page.getByRole("tablist", { name: "底部导航" }).waitFor({ timeout: 30_000 });
+  await page.waitForTimeout(1000);
+  // No screen opens the compass yet: the test build's navigator probe opens it by its route name.
+  await page.evaluate(() => window.__appProbe?.push("/CompassPage"));
   await page.getByRole("img", { name: "北0°" }).waitFor();
   await page.waitForTimeout(800);
 

@@ -2,14 +2,12 @@
 // and readout follow the tilt, the reading and pointer follow the heading and freeze under the
 // lock, leaving stops every sensor, and the permission and no-sensor lines.
 //
-// No screen of the app opens these routes yet, so they are opened by route name from a list page
-// that holds the two screens with the app's frame, navigator and device services.
-import type { BrowserContext, Page } from "playwright-core";
-import { beforeAll, describe, expect, it } from "vitest";
-import { buildScreenPage, routeScreenPage } from "../scripts/screen_page.mjs";
+// No screen of the app opens these routes yet, so they are opened by route name through the test
+// build's navigator probe, on the main frame of a returning user.
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
 import {
   type AppContextOptions,
-  appUrl,
   newAppContext,
   pageErrors,
   setAbsoluteOrientation,
@@ -22,12 +20,7 @@ import {
   installSensorProbe,
   permissionRequests,
 } from "./sensor-probe";
-
-let bundle: { js: string; css: string };
-
-beforeAll(async () => {
-  bundle = await buildScreenPage("e2e/sensor_screens/entry.tsx");
-});
+import { openMainFrame, RETURNING_USER, seedPreferences } from "./start_helpers";
 
 interface OpenOptions extends AppContextOptions {
   /** Chromium made to look like iOS to the page. */
@@ -37,18 +30,16 @@ interface OpenOptions extends AppContextOptions {
 }
 
 async function openScreen(route: "/LevelPage" | "/CompassPage", options: OpenOptions = {}): Promise<Page> {
-  const context: BrowserContext = await newAppContext(options);
+  const context = await newAppContext(options);
   await context.addInitScript(installSensorProbe);
   if (options.ios) await context.addInitScript(installIosSensorPermission);
-  const page = await context.newPage();
-  const errors: string[] = [];
-  page.on("pageerror", (e) => errors.push(e.message));
-  await page.goto(await routeScreenPage(context, bundle, appUrl()));
+  await seedPreferences(context, RETURNING_USER);
+  const page = await openMainFrame(context, "host.feed=none");
   await options.sensors?.(page);
-  await page.getByRole("button", { name: route }).click();
+  await page.evaluate((name) => window.__appProbe?.push(name), route);
   const screen = page.locator(`[data-route="${route}"]`);
   await screen.waitFor();
-  // The new page slides in over the list; screenshots wait until it has arrived.
+  // The new page slides in over the main frame; screenshots wait until it has arrived.
   await screen.evaluate((el) => Promise.all(el.getAnimations().map((a) => a.finished)));
   return page;
 }
@@ -73,7 +64,7 @@ async function pointerAngle(page: Page): Promise<number> {
 
 async function leave(page: Page) {
   await page.getByRole("button", { name: "返回" }).click();
-  await page.getByRole("button", { name: "/LevelPage" }).waitFor();
+  await page.waitForFunction(() => window.__appProbe?.stack().join() === "/main");
 }
 
 describe("the spirit level", () => {
