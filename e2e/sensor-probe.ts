@@ -69,7 +69,8 @@ export function installSensorProbe() {
 
 /**
  * Chromium as iOS's Safari looks to the page: no Generic Sensor classes and no absolute orientation
- * events, and DeviceMotionEvent / DeviceOrientationEvent with a requestPermission that, as WebKit's,
+ * events, a compass heading on the orientation events, and DeviceMotionEvent / DeviceOrientationEvent
+ * with a requestPermission that, as WebKit's,
  * rejects outside a tap's handler until the user has allowed once, and prompts (here: allows) from a tap.
  */
 export function installIosSensorPermission() {
@@ -80,6 +81,14 @@ export function installIosSensorPermission() {
   for (const name of ["Accelerometer", "AbsoluteOrientationSensor", "RelativeOrientationSensor"])
     delete w[name];
   delete (Window.prototype as unknown as Record<string, unknown>).ondeviceorientationabsolute;
+  // iOS's own heading on every orientation event, clockwise from north (here from Chromium's
+  // absolute alpha, the phone lying flat); its presence is also what marks WebKit's motion axes.
+  Object.defineProperty(DeviceOrientationEvent.prototype, "webkitCompassHeading", {
+    configurable: true,
+    get(this: DeviceOrientationEvent) {
+      return this.absolute && this.alpha !== null ? (360 - this.alpha) % 360 : -1;
+    },
+  });
   let granted = false;
   for (const name of ["DeviceMotionEvent", "DeviceOrientationEvent"]) {
     Object.defineProperty(w[name] as object, "requestPermission", {
@@ -103,6 +112,13 @@ export function installIosSensorPermission() {
       },
     });
   }
+}
+
+/** A browser without the Generic Sensor classes (Firefox, older Chromium): the app falls back to the events. */
+export function installWithoutGenericSensors() {
+  const w = window as unknown as Record<string, unknown>;
+  for (const name of ["Accelerometer", "AbsoluteOrientationSensor", "RelativeOrientationSensor"])
+    delete w[name];
 }
 
 /** What sensors and sensor listeners the page keeps running now. */

@@ -18,6 +18,7 @@ import {
   activeSensors,
   installIosSensorPermission,
   installSensorProbe,
+  installWithoutGenericSensors,
   permissionRequests,
 } from "./sensor-probe";
 import { openMainFrame, RETURNING_USER, seedPreferences } from "./start_helpers";
@@ -25,6 +26,8 @@ import { openMainFrame, RETURNING_USER, seedPreferences } from "./start_helpers"
 interface OpenOptions extends AppContextOptions {
   /** Chromium made to look like iOS to the page. */
   ios?: boolean;
+  /** Chromium without the Generic Sensor classes: devicemotion and deviceorientationabsolute serve. */
+  eventsOnly?: boolean;
   /** Runs before the screen opens: a phone's sensor is there from the start (an override set later is too late). */
   sensors?: (page: Page) => Promise<void>;
 }
@@ -33,6 +36,7 @@ async function openScreen(route: "/LevelPage" | "/CompassPage", options: OpenOpt
   const context = await newAppContext(options);
   await context.addInitScript(installSensorProbe);
   if (options.ios) await context.addInitScript(installIosSensorPermission);
+  if (options.eventsOnly) await context.addInitScript(installWithoutGenericSensors);
   await seedPreferences(context, RETURNING_USER);
   const page = await openMainFrame(context, "host.feed=none");
   await options.sensors?.(page);
@@ -92,6 +96,19 @@ describe("the spirit level", () => {
     const page = await openScreen("/LevelPage", { sensors: (p) => setAccelerometer(p, 1, 1, 9.7) });
     await expect.poll(() => axis(page, "X").textContent()).toBe("1.0");
     expect(await activeSensors(page)).toEqual({ sensors: 1, listeners: 0 });
+    await leave(page);
+    expect(await activeSensors(page)).toEqual({ sensors: 0, listeners: 0 });
+  });
+
+  it("follows devicemotion where the browser has no Generic Sensors, and stops listening on leaving", async () => {
+    const page = await openScreen("/LevelPage", {
+      eventsOnly: true,
+      sensors: (p) => setAccelerometer(p, -3, 4, 8),
+    });
+    await expect.poll(() => axis(page, "X").textContent()).toBe("-3.0");
+    expect(await axis(page, "Y").textContent()).toBe("4.0");
+    await expect.poll(() => ballCorner(page)).toEqual([94, 82]);
+    expect(await activeSensors(page)).toEqual({ sensors: 0, listeners: 1 });
     await leave(page);
     expect(await activeSensors(page)).toEqual({ sensors: 0, listeners: 0 });
   });
@@ -165,6 +182,18 @@ describe("the compass", () => {
     const page = await openScreen("/CompassPage", { sensors: (p) => setAbsoluteOrientation(p, 50) });
     await expect.poll(() => reading(page)).toBe("西北310°");
     expect(await activeSensors(page)).toEqual({ sensors: 1, listeners: 0 });
+    await leave(page);
+    expect(await activeSensors(page)).toEqual({ sensors: 0, listeners: 0 });
+  });
+
+  it("follows deviceorientationabsolute where the browser has no Generic Sensors", async () => {
+    const page = await openScreen("/CompassPage", {
+      eventsOnly: true,
+      sensors: (p) => setAbsoluteOrientation(p, 315),
+    });
+    await expect.poll(() => reading(page)).toBe("东北45°");
+    await expect.poll(() => pointerAngle(page)).toBe(7.5);
+    expect(await activeSensors(page)).toEqual({ sensors: 0, listeners: 1 });
     await leave(page);
     expect(await activeSensors(page)).toEqual({ sensors: 0, listeners: 0 });
   });

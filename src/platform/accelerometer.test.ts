@@ -104,6 +104,7 @@ describe("WebAccelerometer on the Generic Sensor API", () => {
   const env = (): MotionEnvironment => ({
     Accelerometer: GenericAccelerometer,
     DeviceMotionEvent: class {},
+    webkitAxes: false,
     events: new MotionWindow(),
     now: () => Date.now(),
   });
@@ -178,11 +179,12 @@ describe("WebAccelerometer on devicemotion", () => {
     (extra: Partial<MotionEnvironment> = {}) =>
     (): MotionEnvironment => ({
       DeviceMotionEvent: class {},
+      webkitAxes: false,
       events: win,
       now: () => Date.now(),
       ...extra,
     });
-  /** iOS: the event type asks for permission, and the axes point the other way. */
+  /** The event type asking for permission first: iOS, and newer Chromium. */
   const iosMotionEvent = (answer: () => Promise<string>) => ({ requestPermission: vi.fn(answer) });
 
   beforeEach(() => {
@@ -235,7 +237,7 @@ describe("WebAccelerometer on devicemotion", () => {
       if (!granted) throw new DOMException("requires a user gesture", "NotAllowedError");
       return "granted";
     });
-    const service = new WebAccelerometer(base({ DeviceMotionEvent }));
+    const service = new WebAccelerometer(base({ DeviceMotionEvent, webkitAxes: true }));
     const errors: string[] = [];
     service.listen(
       () => {},
@@ -252,6 +254,15 @@ describe("WebAccelerometer on devicemotion", () => {
     await flush();
     win.motion({ x: -1, y: 2, z: -9.8 });
     expect(readings).toEqual([{ x: 1, y: -2, z: 9.8 }]);
+  });
+
+  it("keeps the axes of a browser that asks first but is no WebKit (Chromium)", async () => {
+    const service = new WebAccelerometer(base({ DeviceMotionEvent: iosMotionEvent(async () => "granted") }));
+    const readings: unknown[] = [];
+    service.listen((r) => readings.push(r));
+    await flush();
+    win.motion({ x: -1, y: 2, z: 9.8 });
+    expect(readings).toEqual([{ x: -1, y: 2, z: 9.8 }]);
   });
 
   it("takes iOS's refusal as refused", async () => {
@@ -285,7 +296,7 @@ describe("WebAccelerometer on devicemotion", () => {
 
 it("has no accelerometer where the browser has neither API", () => {
   const errors: string[] = [];
-  new WebAccelerometer(() => ({ now: () => 0 })).listen(
+  new WebAccelerometer(() => ({ webkitAxes: false, now: () => 0 })).listen(
     () => {},
     (e) => errors.push(e.kind),
   );

@@ -106,8 +106,10 @@ type GenericAccelerometerType = new (options: {
 export interface MotionEnvironment {
   /** The Generic Sensor API's Accelerometer, where the browser has it. */
   Accelerometer?: GenericAccelerometerType;
-  /** DeviceMotionEvent, whose requestPermission marks WebKit (and its inverted axes). */
+  /** DeviceMotionEvent, with requestPermission where the browser asks first (iOS, newer Chromium). */
   DeviceMotionEvent?: unknown;
+  /** iOS's WebKit, whose devicemotion axes point the other way (see readingFromMotion). */
+  webkitAxes: boolean;
   /** Where devicemotion is heard: the window. */
   events?: EventTarget;
   permissions?: Permissions;
@@ -118,12 +120,16 @@ function browserEnvironment(): MotionEnvironment {
   const g = globalThis as unknown as {
     Accelerometer?: GenericAccelerometerType;
     DeviceMotionEvent?: unknown;
+    DeviceOrientationEvent?: { prototype?: object };
     window?: EventTarget;
     navigator?: Navigator;
   };
   return {
     Accelerometer: g.Accelerometer,
     DeviceMotionEvent: g.DeviceMotionEvent,
+    // Only iOS's WebKit has the compass heading on its orientation events. (A requestPermission
+    // does not tell: Chromium has one too, with the axes of the Generic Sensor API.)
+    webkitAxes: "webkitCompassHeading" in (g.DeviceOrientationEvent?.prototype ?? {}),
     events: g.window,
     permissions: g.navigator?.permissions,
     now: () => performance.now(),
@@ -205,7 +211,7 @@ function motionEvents(
 ): () => void {
   const events = env.events as EventTarget;
   const request: PermissionRequest | undefined = eventPermissionRequest(env.DeviceMotionEvent);
-  const inverted = request !== undefined;
+  const inverted = env.webkitAxes;
   const sampler = new Sampler(ACCELEROMETER_PERIOD_MS);
   let stopped = false;
   let heard = false;

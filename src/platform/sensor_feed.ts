@@ -138,18 +138,19 @@ export async function anyPermissionDenied(
   return states.includes("denied");
 }
 
-/** iOS's permission request: only a call inside a tap may prompt. */
+/** The event interface's permission request: on iOS only a call inside a tap may prompt. */
 export type PermissionRequest = () => Promise<"granted" | "denied" | string>;
 
-/** The event interface's own requestPermission (iOS 13 and later), or undefined elsewhere. */
+/** The event interface's own requestPermission (iOS 13 and later, newer Chromium), or undefined. */
 export function eventPermissionRequest(eventType: unknown): PermissionRequest | undefined {
   const request = (eventType as { requestPermission?: unknown } | undefined)?.requestPermission;
   return typeof request === "function" ? () => (request as PermissionRequest).call(eventType) : undefined;
 }
 
 /**
- * Asks iOS without a tap: granted once before, it answers "granted" at once; never asked, it
- * rejects (only a tap may prompt), which means the page must show its button.
+ * Asks without a tap. Chromium answers from the site's permissions; iOS, granted once before,
+ * answers "granted" at once, and never asked, it rejects (only a tap may prompt): the page must
+ * then show its button.
  */
 export async function permissionWithoutTap(request: PermissionRequest): Promise<SensorErrorKind | null> {
   try {
@@ -161,8 +162,8 @@ export async function permissionWithoutTap(request: PermissionRequest): Promise<
 
 /**
  * Where the page itself asks for the sensor from a tap: iOS prompts (or answers at once when the
- * user chose before); other browsers have no prompt, so this only tells whether a retry may work.
- * Must be called synchronously inside the tap's handler.
+ * user chose before); a browser without the request has no prompt, so this only tells whether a
+ * retry may work. Must be called synchronously inside the tap's handler.
  */
 export function requestSensorPermission(
   request: PermissionRequest | undefined,
