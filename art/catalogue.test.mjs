@@ -12,6 +12,7 @@ import * as lamps from "./pictures/lamps.mjs";
 import * as mine from "./pictures/mine.mjs";
 import * as sensors from "./pictures/sensors.mjs";
 import * as tabs from "./pictures/tabs.mjs";
+import * as toolEntries from "./pictures/tool_entries.mjs";
 import * as tools from "./pictures/tools.mjs";
 
 const PUBLIC = path.resolve(
@@ -19,7 +20,7 @@ const PUBLIC = path.resolve(
   "../public",
 );
 const DRAWABLE = path.join(PUBLIC, "packages/channel_qmbo/assets/drawable");
-const groups = [candle, common, dialogs, flames, home, icon, lamps, mine, sensors, tabs, tools];
+const groups = [candle, common, dialogs, flames, home, icon, lamps, mine, sensors, tabs, tools, toolEntries];
 const pictures = groups.flatMap((g) => g.pictures ?? []);
 const animations = groups.flatMap((g) => g.animations ?? []);
 const inPackage = [...pictures, ...animations].filter((p) => !p.out);

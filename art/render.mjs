@@ -15,13 +15,14 @@ import * as lamps from "./pictures/lamps.mjs";
 import * as mine from "./pictures/mine.mjs";
 import * as sensors from "./pictures/sensors.mjs";
 import * as tabs from "./pictures/tabs.mjs";
+import * as toolEntries from "./pictures/tool_entries.mjs";
 import * as tools from "./pictures/tools.mjs";
 import { sounds } from "./sounds.mjs";
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), "..");
 const PUBLIC = join(ROOT, "public");
 const DRAWABLE = join(PUBLIC, "packages/channel_qmbo/assets/drawable");
-const GROUPS = [tabs, home, tools, lamps, sensors, candle, flames, mine, dialogs, common, icon];
+const GROUPS = [tabs, home, tools, lamps, sensors, candle, flames, mine, dialogs, common, icon, toolEntries];
 
 /** Where an output lands: pictures of the asset package by name, others at their own public path. */
 function destOf(item) {

@@ -30,13 +30,15 @@ export async function routeOpenings(page) {
 
 /**
  * Pushes and pops each opening `rounds` times (or opens and closes each dialog, with `dialogs`),
- * waiting for each screen's first frames; the first opening waits for the screen's chunk.
+ * waiting for each screen's first frames; the first opening waits for the screen's chunk. `dwellMs`
+ * keeps each screen open that long besides: a warm-up round uses it so that what a screen starts
+ * once for the whole run (the torch's code, a shared listener) has started before the counting.
  * @param {import("playwright-core").Page} page
- * @param {{routes?: {name: string, args: unknown}[], dialogs?: boolean, rounds: number}} what
+ * @param {{routes?: {name: string, args: unknown}[], dialogs?: boolean, rounds: number, dwellMs?: number}} what
  */
-export function cycle(page, { routes = [], dialogs = false, rounds }) {
+export function cycle(page, { routes = [], dialogs = false, rounds, dwellMs = 0 }) {
   return page.evaluate(
-    async ({ routes, dialogs, rounds }) => {
+    async ({ routes, dialogs, rounds, dwellMs }) => {
       /** @param {number} n */
       const frames = (n) =>
         new Promise((resolve) => {
@@ -63,11 +65,12 @@ export function cycle(page, { routes = [], dialogs = false, rounds }) {
           open();
           for (let i = 0; i < 200 && document.querySelector(selector); i++) await frames(1);
           await frames(2);
+          if (dwellMs > 0) await new Promise((resolve) => setTimeout(resolve, dwellMs));
           while (probe.stack().length > depth) probe.pop();
           await frames(1);
         }
       }
     },
-    { routes, dialogs, rounds },
+    { routes, dialogs, rounds, dwellMs },
   );
 }

@@ -39,8 +39,8 @@ try {
 
   const routes = await routeOpenings(page);
   // One warm-up round: chunks, styles and the shared audio context belong to the start.
-  await cycle(page, { routes, rounds: 1 });
-  await cycle(page, { dialogs: true, rounds: 1 });
+  await cycle(page, { routes, rounds: 1, dwellMs: 500 });
+  await cycle(page, { dialogs: true, rounds: 1, dwellMs: 500 });
   await page.waitForTimeout(1500);
   const before = await heapAfterGc(cdp);
 

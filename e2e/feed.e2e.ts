@@ -2,7 +2,14 @@
 import type { Locator, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { newAppContext, openApp, shot } from "./harness";
-import { bottomBar, hostCallCount, tab } from "./start_helpers";
+import {
+  bottomBar,
+  hostCallCount,
+  interstitial,
+  RETURNING_USER,
+  seedPreferences,
+  tab,
+} from "./start_helpers";
 
 const guide = (page: Page) => page.getByRole("dialog", { name: "欢迎使用" });
 const QUERY = "host.reset=1&host.init=startover&host.ads=auto&host.adMs=200";
@@ -71,5 +78,56 @@ describe("feed slot in a tab", () => {
     expect(await card.getAttribute("data-marked")).toBe("1");
     expect(await hostCallCount(page, "createChannelAndRegisterPlatformView")).toBe(setUps);
     expect(await heightOf(slot)).toBeGreaterThan(40);
+  });
+});
+
+/** What lies at the middle of the home tab's feed "×": an embedded ad view must be under anything over the tab. */
+async function pointUnderHomeFeedClose(page: Page) {
+  const close = page.locator("#main-tab-0 .feed-ads-page .host-feed-close");
+  await close.waitFor({ state: "attached" });
+  await expect.poll(() => heightOf(page.locator("#main-tab-0 .feed-ads-page"))).toBeGreaterThan(40);
+  return close.evaluate((button) => {
+    const box = button.getBoundingClientRect();
+    const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+    const routes = [...document.querySelectorAll(".navigator > .route")];
+    return {
+      inFeed: !!hit?.closest(".feed-ads-page"),
+      // The top route is the dialog that was just pushed; the point belongs to it (its card or its barrier).
+      inTopRoute: !!hit && routes.length > 1 && routes[routes.length - 1].contains(hit),
+    };
+  });
+}
+
+describe("feed slot under what lies over its page", () => {
+  const openers: [string, Record<string, unknown>, string, (page: Page) => Promise<void>][] = [
+    ["the welcome guide", { privacy_accept: true }, QUERY, (page) => guide(page).waitFor()],
+    [
+      "the consent dialog",
+      { privacy_accept: false, isShowTemporaryGuide: true },
+      QUERY,
+      (page) => page.getByRole("dialog", { name: "温馨提示" }).waitFor(),
+    ],
+    [
+      "the timer dialog",
+      RETURNING_USER,
+      "host.ads=auto&host.adMs=150",
+      async (page) => {
+        await bottomBar(page).waitFor();
+        await interstitial(page).waitFor({ state: "detached" });
+        await page.locator("#main-tab-0 .feed-ads-page .host-feed-close").waitFor();
+        await page.getByRole("button", { name: "自定义" }).click();
+        await page.getByRole("dialog").last().waitFor();
+      },
+    ],
+  ];
+
+  it.each(openers)("%s takes the taps over the home feed card's ×", async (name, prefs, query, open) => {
+    const context = await newAppContext();
+    await seedPreferences(context, prefs);
+    const page = await openApp(context, query);
+    await open(page);
+    const hit = await pointUnderHomeFeedClose(page);
+    await shot(page, `feed-under-${name}`);
+    expect(hit).toEqual({ inFeed: false, inTopRoute: true });
   });
 });

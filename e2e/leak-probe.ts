@@ -4,6 +4,8 @@ import type { Page } from "playwright-core";
 export interface HeldCounts {
   timers: number;
   listeners: number;
+  /** Which listeners, as "w:type:capture" or "d:type:capture", sorted: a failure says which one stayed. */
+  listenerKinds: string[];
   wakeLocks: number;
   audioContexts: number;
   cameraTracks: number;
@@ -98,11 +100,12 @@ export function installLeakProbe() {
   }
 
   w.__held = () => {
-    let listenerCount = 0;
-    for (const keys of listeners.values()) listenerCount += keys.size;
+    const kinds: string[] = [];
+    for (const keys of listeners.values()) kinds.push(...keys);
     return {
       timers: timers.size,
-      listeners: listenerCount,
+      listeners: kinds.length,
+      listenerKinds: kinds.sort(),
       wakeLocks: [...sentinels].filter((s) => !s.released).length,
       audioContexts: [...contexts].filter((c) => c.state !== "closed").length,
     };
@@ -114,7 +117,7 @@ export function heldCounts(page: Page): Promise<HeldCounts> {
   return page.evaluate(() => {
     const w = window as unknown as LeakWindow & { __cameraTracksLive?: number };
     return {
-      ...(w.__held?.() ?? { timers: -1, listeners: -1, wakeLocks: -1, audioContexts: -1 }),
+      ...(w.__held?.() ?? { timers: -1, listeners: -1, listenerKinds: [], wakeLocks: -1, audioContexts: -1 }),
       cameraTracks: w.__cameraTracksLive ?? 0,
       controllers: window.__appProbe?.controllers() ?? -1,
     };

@@ -1,7 +1,7 @@
 // The main frame after start-up: tab interstitials, returns from the background, the stay countdown,
 // the quick-uninstall question and the double back to exit.
 import { describe, expect, it } from "vitest";
-import { newAppContext, openApp, pageErrors, shot } from "./harness";
+import { appUrl, newAppContext, openApp, pageErrors, shot } from "./harness";
 import {
   bottomBar,
   closeInterstitial,
@@ -118,6 +118,27 @@ describe("main frame", () => {
     expect(await bottomBar(page).isVisible()).toBe(true);
     await page.goBack();
     await page.getByRole("heading", { name: "应用已退出" }).waitFor();
+  });
+
+  it("once the app has ended, back leaves for the page the user came from", async () => {
+    const context = await returningUser();
+    const page = await context.newPage();
+    const before = `${appUrl()}docs/service-agreement.html`;
+    await page.goto(before);
+    await page.goto(`${appUrl()}?host.ads=auto&host.adMs=150`);
+    await bottomBar(page).waitFor();
+    await page.waitForFunction(() =>
+      (window.__simulatedHost?.calls ?? []).some((c) => c.method === "showInterstitialAd"),
+    );
+    await interstitial(page).waitFor({ state: "detached" });
+    await page.goBack();
+    await page.getByText("再次点击退出应用").waitFor();
+    await page.goBack();
+    await page.getByRole("heading", { name: "应用已退出" }).waitFor();
+    await page.goBack();
+    await page.waitForURL(before);
+    expect(await page.title()).not.toBe("");
+    expect(await page.locator("#app-exited").count()).toBe(0);
   });
 
   it("back twice more than 2.5 s apart only warns again", async () => {

@@ -2,12 +2,14 @@
 import type { BrowserContext, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { newAppContext, openApp, pageErrors } from "./harness";
+import { mainFrameBar, RETURNING_USER, seedPreferences } from "./start_helpers";
 
 type Message = { type: string; [key: string]: unknown };
 
 declare global {
   interface Window {
     __shellLog: Message[];
+    __shellEvent: (adUUID: string, adType: string, action: string) => void;
   }
 }
 
@@ -63,6 +65,8 @@ function installFakeShell(): void {
     showInterstitialAd: true,
     showRewardVideoAd: true,
   };
+  // What a misbehaving engine might do: send an ad event again, long after the ad has gone.
+  window.__shellEvent = event;
   (window as unknown as { NativeShell: unknown }).NativeShell = {
     postMessage(text: string) {
       const m = JSON.parse(text) as Message;
@@ -95,6 +99,10 @@ function installFakeShell(): void {
       } else if (method === "showInterstitialAd") {
         setTimeout(() => {
           for (const action of ["onLoaded", "onShow", "onClose"]) event(adUUID, "interstitialType", action);
+        }, 30);
+      } else if (method === "showRewardVideoAd") {
+        setTimeout(() => {
+          for (const action of ["onShow", "onReward", "onClose"]) event(adUUID, "rewardType", action);
         }, 30);
       }
     },
@@ -155,6 +163,29 @@ describe("native shell", () => {
     expect(await page.evaluate(() => window.__simulatedHost === undefined)).toBe(true);
     expect(await page.locator("#simulated-host-layer").count()).toBe(0);
     expect(fetched.filter((url) => url.includes("simulated_host"))).toEqual([]);
+    expect(pageErrors(page)).toEqual([]);
+  });
+
+  it("a replayed close of a finished rewarded video changes nothing: the light stays as the tap left it", async () => {
+    const context = await shellContext();
+    await seedPreferences(context, RETURNING_USER);
+    const page = await openApp(context);
+    await mainFrameBar(page).waitFor();
+    const button = page.getByRole("button", { name: /^点击(开|关)灯$/ });
+    await button.click();
+    await page.getByRole("button", { name: "点击关灯" }).waitFor();
+    const videos = callsOf(await shellLog(page), "showRewardVideoAd");
+    expect(videos).toHaveLength(1);
+    const adUUID = (videos[0].args as { adUUID: string }).adUUID;
+
+    for (let i = 0; i < 3; i++) {
+      await page.evaluate((id) => window.__shellEvent(id, "rewardType", "onClose"), adUUID);
+    }
+    await page.evaluate((id) => window.__shellEvent(id, "rewardType", "onReward"), adUUID);
+    // The replays have been delivered (each is one task away) and handled.
+    await page.waitForTimeout(300);
+    expect(await button.getAttribute("aria-label")).toBe("点击关灯");
+    expect(callsOf(await shellLog(page), "showRewardVideoAd")).toHaveLength(1);
     expect(pageErrors(page)).toEqual([]);
   });
 });

@@ -8,6 +8,7 @@ import { PROJECT_ROOT } from "../scripts/build.mjs";
 import { serve } from "../scripts/serve.mjs";
 import { writeServiceWorker } from "../src/app/service_worker/precache";
 import { appUrl, newAppContext, openApp, pageErrors, shot } from "./harness";
+import { mainFrameBar } from "./start_helpers";
 
 // No consent dialog on the splash screen, and stand-in ads that close by themselves.
 const QUERY = "host.init=startover&host.ads=auto&host.adMs=600";
@@ -22,7 +23,11 @@ async function looksOf(page: Page, route: string) {
     (r) => (document.querySelector(`[data-route="${r}"]`)?.textContent ?? "") !== "",
     route,
   );
-  const pictures = await layer.evaluate(async (root) => {
+  // Text and picture addresses are read in one go: the splash screen gives way to the main frame
+  // within a moment, and a second look could find it gone.
+  const { text, pictures } = await layer.evaluate(async (root) => {
+    // The DOM's text, not the rendered one: the screen may already be covered when it is read.
+    const shown = root.textContent ?? "";
     const urls = new Set<string>();
     for (const el of [root, ...root.querySelectorAll("*")]) {
       if (el instanceof HTMLImageElement && el.currentSrc) urls.add(el.currentSrc);
@@ -39,9 +44,9 @@ async function looksOf(page: Page, route: string) {
           }),
       ),
     );
-    return loads.filter(([, ok]) => !ok).map(([url]) => url);
+    return { text: shown, pictures: loads.filter(([, ok]) => !ok).map(([url]) => url) };
   });
-  return { text: (await layer.innerText()).trim(), brokenPictures: pictures };
+  return { text: text.trim(), brokenPictures: pictures };
 }
 
 async function shows(page: Page, route: string, timeout: number): Promise<boolean> {
@@ -97,7 +102,8 @@ describe("offline start", () => {
     if (onlineReachesMain) {
       // The main frame needs the SQLite store, so it only comes up when the wasm came from the cache.
       const main = await looksOf(page, "/main");
-      await page.getByRole("tablist", { name: "底部导航" }).waitFor();
+      // A new user's welcome guide soon lies over the frame: the bar is found by its route.
+      await mainFrameBar(page).waitFor();
       expect(main.brokenPictures).toEqual([]);
       await shot(page, "offline-main-frame");
     }

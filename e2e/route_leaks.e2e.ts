@@ -2,17 +2,31 @@
 //
 // One warm-up round first, so that what lives for the whole run (the shared audio context, a chunk's
 // module state) is counted in the start values; then 50 rounds, and every count must be back there.
+import { isDeepStrictEqual } from "node:util";
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { cycle, routeOpenings } from "../bench/route_cycle.mjs";
 import { newAppContext, pageErrors } from "./harness";
-import { heldCounts, installLeakProbe } from "./leak-probe";
+import { type HeldCounts, heldCounts, installLeakProbe } from "./leak-probe";
 import { openMainFrame, RETURNING_USER, seedPreferences } from "./start_helpers";
 
 const ROUNDS = 50;
 
-/** Lets releases that finish asynchronously (the torch going dark, a camera track stopping) settle. */
-const settle = (page: Page) => page.waitForTimeout(1500);
+/**
+ * What the page holds once releases that finish asynchronously (the torch going dark, a camera
+ * track stopping, a sound's decoding) have settled: read until it equals `expected`, or until two
+ * reads a second apart agree, for at most 15 s. A real leak stays, so it still fails the test.
+ */
+async function settledCounts(page: Page, expected?: HeldCounts): Promise<HeldCounts> {
+  let last = await heldCounts(page);
+  for (let waited = 0; waited < 15_000; waited += 1000) {
+    await page.waitForTimeout(1000);
+    const now = await heldCounts(page);
+    if (expected ? isDeepStrictEqual(now, expected) : isDeepStrictEqual(now, last)) return now;
+    last = now;
+  }
+  return last;
+}
 
 async function openFrame(): Promise<Page> {
   const context = await newAppContext();
@@ -27,16 +41,13 @@ describe("opening and closing every route and dialog", () => {
     const routes = await routeOpenings(page);
     expect(routes.length).toBeGreaterThanOrEqual(21);
 
-    await cycle(page, { routes, rounds: 1 });
-    await cycle(page, { dialogs: true, rounds: 1 });
-    await settle(page);
-    const start = await heldCounts(page);
+    await cycle(page, { routes, rounds: 1, dwellMs: 500 });
+    await cycle(page, { dialogs: true, rounds: 1, dwellMs: 500 });
+    const start = await settledCounts(page);
 
     await cycle(page, { routes, rounds: ROUNDS });
     await cycle(page, { dialogs: true, rounds: ROUNDS });
-    await settle(page);
-
-    expect(await heldCounts(page)).toEqual(start);
+    expect(await settledCounts(page, start)).toEqual(start);
     expect(await page.evaluate(() => window.__appProbe!.stack())).toEqual(["/main"]);
     expect(pageErrors(page)).toEqual([]);
   }, 240_000);

@@ -15,6 +15,12 @@ export const splashAd = (page: Page) => page.getByRole("dialog", { name: "开屏
 export const interstitial = (page: Page) => page.getByRole("dialog", { name: "插屏广告" });
 export const bottomBar = (page: Page) => page.getByRole("tablist", { name: "底部导航" });
 export const tab = (page: Page, title: string) => page.getByRole("tab", { name: title });
+/**
+ * The main frame's bottom bar found by its route, not by its role: a dialog or a stand-in ad that
+ * soon lies over the frame takes the bar out of the accessibility tree, and a wait by role would
+ * then race that dialog (and hang for good when it waits for the user).
+ */
+export const mainFrameBar = (page: Page) => page.locator('[data-route="/main"] [role="tablist"]');
 
 /** Skips the splash ad once it shows. */
 export async function skipSplash(page: Page): Promise<void> {

@@ -2,11 +2,11 @@
 import { describe, expect, it } from "vitest";
 import { newAppContext, openApp, pageErrors, shot } from "./harness";
 import {
-  bottomBar,
   closeInterstitial,
   consentDialog,
   hostCallCount,
   interstitial,
+  mainFrameBar,
   seedPreferences,
   skipSplash,
   splashAd,
@@ -33,7 +33,8 @@ describe("first start", () => {
 
     await splashAd(page).waitFor();
     await skipSplash(page);
-    await bottomBar(page).waitFor();
+    // The entry interstitial, which waits for its ×, soon lies over the frame.
+    await mainFrameBar(page).waitFor();
     await interstitial(page).waitFor();
     await shot(page, "startup-entry-interstitial");
     await closeInterstitial(page);
@@ -122,6 +123,21 @@ describe("first start", () => {
     await consentDialog(page).waitFor();
   });
 
+  it("a consent the full store refuses is said in a toast; the start goes on", async () => {
+    const context = await newAppContext();
+    // A store that is full: every write of the app is refused as a quota error.
+    await context.addInitScript(() => {
+      Storage.prototype.setItem = function refuse() {
+        throw new DOMException("The quota has been exceeded.", "QuotaExceededError");
+      };
+    });
+    const page = await openApp(context, "host.ads=auto&host.adMs=150");
+    await consentDialog(page).getByRole("button", { name: "同意并继续" }).click();
+    await page.getByText("存储空间不足，同意未能保存，下次启动时会再次询问").waitFor();
+    await mainFrameBar(page).waitFor();
+    expect(await storedPreference(page, "privacy_accept")).toBeNull();
+  });
+
   it("a document link opens over the consent dialog, which is still there on the way back", async () => {
     const page = await openApp(await newAppContext());
     const dialog = consentDialog(page);
@@ -141,7 +157,7 @@ describe("first start", () => {
     await page.locator('[data-route="/main"]').waitFor();
     expect(await hostCallCount(page, "showSplashAd")).toBe(0);
     await consentDialog(page).waitFor();
-    expect(await page.locator('[data-route="/main"] [role="tablist"]').isVisible()).toBe(true);
+    expect(await mainFrameBar(page).isVisible()).toBe(true);
   });
 
   it("a splash ad that never ends still gives way to the main frame after ten seconds", async () => {
@@ -150,7 +166,8 @@ describe("first start", () => {
     const page = await openApp(context, "host.ads=silent");
     await page.locator(".splash-page").waitFor();
     await page.waitForTimeout(8000);
-    expect(await bottomBar(page).count()).toBe(0);
-    await bottomBar(page).waitFor({ timeout: 4000 });
+    expect(await mainFrameBar(page).count()).toBe(0);
+    // The welcome guide soon lies over the frame.
+    await mainFrameBar(page).waitFor({ timeout: 4000 });
   });
 });

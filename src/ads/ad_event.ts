@@ -1,14 +1,11 @@
 // One advertising event from the host, read defensively from the event channel's map.
+import { isMap } from "../core/values";
 
 export interface AdEvent {
   adUUID: string;
   adType: string;
   action: string;
   argument: Record<string, unknown>;
-}
-
-function isMap(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === "object" && !Array.isArray(value);
 }
 
 /** The event, or null when the host sent something that is not a complete event map. */

@@ -1,6 +1,8 @@
 // The one facade through which the app uses advertising: engine start, project configuration, event streams.
+
 import { LogUtil } from "../core/log";
 import type { Subscription } from "../core/stream";
+import { errorText } from "../core/values";
 import { parseAdEvent } from "./ad_event";
 import { NexoGromoreAds } from "./nexo_gromore_ads";
 import { TypeListener } from "./type_listener";
@@ -90,7 +92,7 @@ export class GroMoreUtils extends TypeListener {
     try {
       LogUtil.d(`${method} answered ${await call()}`, TAG);
     } catch (e) {
-      LogUtil.d(`${method} failed: ${e instanceof Error ? e.message : String(e)}`, TAG);
+      LogUtil.d(`${method} failed: ${errorText(e)}`, TAG);
     }
   }
 

@@ -1,7 +1,8 @@
 // The app's side of the "nexo_gromore_ads" channel: one operation per host method, with its argument map and defaults.
+
 import { EventChannel, MethodChannel } from "../core/channels";
-import { LogUtil } from "../core/log";
 import type { Stream } from "../core/stream";
+import { guarded as guardedCall, isMap } from "../core/values";
 
 export const GROMORE_METHOD_CHANNEL = "nexo_gromore_ads";
 export const GROMORE_EVENT_CHANNEL = "nexo_gromore_ads_event";
@@ -28,19 +29,12 @@ function asText(answer: unknown): string | null {
 }
 
 function asMap(answer: unknown): Record<string, unknown> | null {
-  return answer !== null && typeof answer === "object" && !Array.isArray(answer)
-    ? (answer as Record<string, unknown>)
-    : null;
+  return isMap(answer) ? answer : null;
 }
 
 /** A call whose failure yields `onFailure` instead of an error. */
-async function guarded<T>(method: string, call: () => Promise<T>, onFailure: T): Promise<T> {
-  try {
-    return await call();
-  } catch (e) {
-    LogUtil.d(`${method} failed: ${e instanceof Error ? e.message : String(e)}`, "NexoGromoreAds");
-    return onFailure;
-  }
+function guarded<T>(method: string, call: () => Promise<T>, onFailure: T): Promise<T> {
+  return guardedCall(method, call, onFailure, "NexoGromoreAds");
 }
 
 /** Absent and failed answers both yield the default. */

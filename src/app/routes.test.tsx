@@ -12,7 +12,7 @@ afterEach(() => {
 });
 
 describe("AppPages", () => {
-  it("lists the 21 routes in table order", () => {
+  it("lists the 21 routes in table order, then the routes added after them", () => {
     expect(AppPages.pages.map((p) => p.name)).toEqual([
       "/webView",
       "/splash",
@@ -35,6 +35,7 @@ describe("AppPages", () => {
       "/BoolLampPage",
       "/SupportLampPage",
       "/FlickerLampPage",
+      "/SosLampPage",
     ]);
   });
 

@@ -31,6 +31,7 @@ const entries: [string, RouteBuilder][] = [
   ["/BoolLampPage", lazyRoute(() => import("../pages/tools/bool/route"))],
   ["/SupportLampPage", lazyRoute(() => import("../pages/tools/support/route"))],
   ["/FlickerLampPage", lazyRoute(() => import("../pages/tools/flicker/route"))],
+  ["/SosLampPage", lazyRoute(() => import("../pages/tools/sos/route"))],
 ];
 
 /** The main frame's tabs in bottom-bar order: the flashlight at once, the others when first shown. */

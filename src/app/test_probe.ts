@@ -5,7 +5,7 @@
 import { GlobalConfig } from "../common/global_config";
 import { Registry } from "../core/registry";
 import { Router } from "../core/router";
-import { showGuideDialog } from "../pages/guide_dialog/show";
+import { showGuideDialog } from "../pages/main/guide_dialog/show";
 import { DialogUtil } from "../widgets/dialogs/dialog_util";
 import { showPrivacyDialog } from "../widgets/privacy/show_privacy_dialog";
 

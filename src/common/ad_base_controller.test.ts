@@ -281,15 +281,71 @@ describe("event routing", () => {
     expect(log).toEqual(["b"]);
   });
 
-  it("a repeated event runs the action again; a second start with the same identifier adds no model", async () => {
+  it("a second start with the same identifier while the first is under way adds no model", async () => {
     const logic = put(new PageLogic());
     const log: string[] = [];
     await logic.showInterstitialAction({ whenClosed: () => log.push("first"), adUUID: "same" });
     await logic.showInterstitialAction({ whenClosed: () => log.push("second"), adUUID: "same" });
     expect(logic.adActions).toHaveLength(1);
     host.emit("interstitialType", "onClose", "same");
-    host.emit("interstitialType", "onClose", "same");
-    expect(log).toEqual(["first", "first"]);
+    expect(log).toEqual(["first"]);
+  });
+
+  it("an action leaves once its closing outcome has run; a replayed event for it runs nothing", async () => {
+    put(new MainFrameLogic());
+    const logic = put(new PageLogic());
+    const log: string[] = [];
+    await logic.showSplashAdAction({ ...recorder(log), adUUID: "s" });
+    await logic.showInterstitialAction({ ...recorder(log), adUUID: "i" });
+    // In the main frame the reward's action sits in the close slot.
+    await logic.showRewardAction({ ...recorder(log), adUUID: "r" });
+    send(log, "coldSplashType", ["onShow"], "s");
+    send(log, "interstitialType", ["onLoaded", "onShow"], "i");
+    send(log, "rewardType", ["onShow", "onReward"], "r");
+    // Nothing has closed yet: every action still waits for its events.
+    expect(logic.adActions.map((m) => m.adUUID)).toEqual(["s", "i", "r"]);
+    send(log, "coldSplashType", ["onFinished"], "s");
+    send(log, "interstitialType", ["onClose"], "i");
+    send(log, "rewardType", ["onClose"], "r");
+    expect(logic.adActions).toEqual([]);
+    const ran = log.filter((l) => !l.startsWith(">"));
+    expect(ran).toEqual(["shown", "loaded", "shown", "shown", "finished", "closed", "rewarded"]);
+
+    log.length = 0;
+    send(log, "coldSplashType", ["onShow", "onFinished"], "s");
+    send(log, "interstitialType", ["onShow", "onClose"], "i");
+    send(log, "rewardType", ["onShow", "onReward", "onClose"], "r");
+    expect(log.filter((l) => !l.startsWith(">"))).toEqual([]);
+  });
+
+  it("sixty rewarded switches leave no record behind", async () => {
+    put(new MainFrameLogic());
+    const logic = put(new PageLogic());
+    let flips = 0;
+    for (let i = 0; i < 60; i++) {
+      await logic.showRewardAction({ whenRewarded: () => flips++, adUUID: `tap-${i}` });
+      send([], "rewardType", ["onShow", "onReward", "onClose"], `tap-${i}`);
+    }
+    expect(flips).toBe(60);
+    expect(logic.adActions).toEqual([]);
+  });
+
+  it("a close action that starts an ad under the same identifier starts a fresh action", async () => {
+    const logic = put(new PageLogic());
+    const log: string[] = [];
+    await logic.showInterstitialAction({
+      adUUID: "again",
+      whenClosed: () => {
+        log.push("first");
+        void logic.showInterstitialAction({ adUUID: "again", whenClosed: () => log.push("second") });
+      },
+    });
+    host.emit("interstitialType", "onClose", "again");
+    await flush();
+    expect(logic.adActions).toHaveLength(1);
+    host.emit("interstitialType", "onClose", "again");
+    host.emit("interstitialType", "onClose", "again");
+    expect(log).toEqual(["first", "second"]);
   });
 
   it("a closed controller runs none of its actions", async () => {

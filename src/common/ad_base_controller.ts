@@ -3,6 +3,7 @@
 import { GroMoreUtils } from "../ads/gromore_utils";
 import type { AdStreamName } from "../ads/type_listener";
 import { LogUtil } from "../core/log";
+import { errorText } from "../core/values";
 import { Services } from "../platform/services";
 import { HAS_EARN_MONEY } from "../user/preference_keys";
 import { UserUtil } from "../user/user_util";
@@ -33,6 +34,9 @@ export const AD_EVENT_ROUTING: ReadonlyArray<readonly [AdStreamName, AdActionSlo
   ["feedInvalid", "whenInvalid"],
 ];
 
+/** The outcomes after which the host sends nothing more for an ad: its action is then done. */
+const CLOSING_SLOTS: ReadonlySet<AdActionSlot> = new Set(["whenClosed", "whenFinished"]);
+
 const noop: AdAction = () => {};
 
 export interface SplashAdActions {
@@ -62,7 +66,7 @@ function run(action: AdAction | null | undefined, what: string): void {
   try {
     action();
   } catch (e) {
-    LogUtil.d(`${what} failed: ${e instanceof Error ? e.message : String(e)}`, TAG);
+    LogUtil.d(`${what} failed: ${errorText(e)}`, TAG);
     console.error(e);
   }
 }
@@ -80,7 +84,10 @@ export abstract class AdBaseController<Topic extends string = string> extends Ba
     return [...AdBaseController.live];
   }
 
-  /** The advertising actions started here, in the order started; never pruned while the controller lives. */
+  /**
+   * The advertising actions under way here, in the order started. One leaves once its closing
+   * outcome has run, so a replayed or late event for its identifier finds nothing to run.
+   */
   readonly adActions: AdActionModel[] = [];
   /** Feed ads are shown (views listen on "idShowFeedView"). */
   feedAdVisible = false;
@@ -101,8 +108,16 @@ export abstract class AdBaseController<Topic extends string = string> extends Ba
     if (this.isClosed) return;
     // A snapshot: an action that starts another ad appends to the list, and that one waits for its own events.
     for (const model of [...this.adActions]) {
-      if (model.adUUID === adUUID) run(model[slot], `${stream} action`);
+      if (model.adUUID !== adUUID) continue;
+      // Out before its action runs, so that the action may start an ad with the same identifier again.
+      if (CLOSING_SLOTS.has(slot)) this.removeModel(model);
+      run(model[slot], `${stream} action`);
     }
+  }
+
+  private removeModel(model: AdActionModel): void {
+    const at = this.adActions.indexOf(model);
+    if (at >= 0) this.adActions.splice(at, 1);
   }
 
   private addModel(model: AdActionModel): void {

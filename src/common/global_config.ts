@@ -1,5 +1,6 @@
 // Global configuration: the product configuration, the package information and the debug flag.
 import { GroMoreUtils } from "../ads/gromore_utils";
+import { assetUrl } from "../kit/brick_kit";
 import type { PackageInfo } from "../platform/package_info";
 import { Services } from "../platform/services";
 import { ProductFlavorType } from "../plugin/product_flavor_type";
@@ -28,7 +29,7 @@ export class AnswerParamsConfig {
   }
 
   get splashBackground(): string {
-    return `packages/${this.assetPath}/drawable/img_bg_splash.png`;
+    return assetUrl(this.drawableRoot, "img_bg_splash.png") ?? "";
   }
 
   get filingNumber(): string {

@@ -1,7 +1,7 @@
 // The app frame: the whole screen on a phone, a centred portrait frame of phone width on a wide screen.
 import type { ComponentChildren } from "preact";
 import { useEffect, useState } from "preact/hooks";
-import { DESIGN_WIDTH, frameSize, measureFrame, onFrameResize, setFrameSize } from "./units";
+import { DESIGN_HEIGHT, DESIGN_WIDTH, frameSize, measureFrame, onFrameResize, setFrameSize } from "./units";
 import "./frame.css";
 
 let watching = false;
@@ -37,6 +37,8 @@ export function AppFrame({ children }: { children: ComponentChildren }) {
           height: `${size.height}px`,
           // One design unit in CSS pixels: screens size themselves with calc(var(--u) * n).
           "--u": `${size.width / DESIGN_WIDTH}px`,
+          // One design unit of height, for the few sizes the design gives as a share of the screen's height.
+          "--uh": `${size.height / DESIGN_HEIGHT}px`,
         }}
       >
         {children}

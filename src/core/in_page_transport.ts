@@ -8,6 +8,7 @@ import {
   PlatformException,
 } from "./channels";
 import { copyCodecValue } from "./codec";
+import { errorText } from "./values";
 
 export type HostMethodHandler = (call: MethodCall) => unknown | Promise<unknown>;
 
@@ -62,7 +63,7 @@ export class InPageTransport implements ChannelTransport {
       return copyCodecValue(await handler({ method, arguments: copyCodecValue(args) }));
     } catch (e) {
       if (e instanceof PlatformException || e instanceof MissingPluginException) throw e;
-      throw new PlatformException("error", e instanceof Error ? e.message : String(e));
+      throw new PlatformException("error", errorText(e));
     }
   }
 

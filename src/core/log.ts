@@ -1,6 +1,8 @@
 // Debug log: framed blocks, long texts cut in slices of 800 characters; silent in production.
 
 const SLICE = 800;
+/** A block shows this many slices at most: a host text of a megabyte must not cost a megabyte per line logged. */
+const MAX_SLICES = 8;
 const enabled = import.meta.env?.DEV === true || import.meta.env?.MODE === "test";
 
 function toText(message: unknown): string {
@@ -13,10 +15,12 @@ function toText(message: unknown): string {
   }
 }
 
-export function sliceText(text: string, size = SLICE): string[] {
+export function sliceText(text: string, size = SLICE, maxSlices = MAX_SLICES): string[] {
   if (text.length <= size) return [text];
   const parts: string[] = [];
-  for (let i = 0; i < text.length; i += size) parts.push(text.slice(i, i + size));
+  const end = Math.min(text.length, size * maxSlices);
+  for (let i = 0; i < end; i += size) parts.push(text.slice(i, Math.min(i + size, end)));
+  if (end < text.length) parts.push(`… ${text.length - end} more characters`);
   return parts;
 }
 

@@ -1,4 +1,5 @@
 // The native-shell transport: channel traffic as JSON messages through a bridge object that a native WebView injects.
+
 import {
   type ChannelTransport,
   type MethodCallHandler,
@@ -9,6 +10,7 @@ import { copyCodecValue } from "./codec";
 import { LogUtil } from "./log";
 import { BRIDGE_NAME, findNativeBridge, type NativeBridge } from "./native_bridge";
 import { PlatformViewRegistry } from "./platform_view";
+import { errorText, isMap } from "./values";
 
 /** What the app installs for the shell to call (Android: `evaluateJavascript("NativeShellApp.receive(…)")`). */
 export interface NativeShellReceiver {
@@ -40,10 +42,6 @@ export { BRIDGE_NAME, findNativeBridge, type NativeBridge };
 
 const TAG = "NativeTransport";
 
-function isMap(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === "object" && !Array.isArray(value);
-}
-
 function toWireError(e: unknown): WireError {
   if (e instanceof PlatformException) {
     let details: unknown = null;
@@ -54,7 +52,7 @@ function toWireError(e: unknown): WireError {
     }
     return { code: e.code, message: e.message, details };
   }
-  return { code: "error", message: e instanceof Error ? e.message : String(e), details: null };
+  return { code: "error", message: errorText(e), details: null };
 }
 
 function fromWireError(raw: unknown): PlatformException {
@@ -92,7 +90,7 @@ export class NativeTransport implements ChannelTransport {
         this.post({ type: "call", id, channel, method, args });
       } catch (e) {
         this.pending.delete(id);
-        reject(new PlatformException("bridge", e instanceof Error ? e.message : String(e)));
+        reject(new PlatformException("bridge", errorText(e)));
       }
     });
   }

@@ -50,9 +50,18 @@ export class AdLayer {
     };
   }
 
-  /** Moves the focus into the modal itself, so the next Tab reaches its controls (and no ring shows at once). */
+  /**
+   * Moves the focus into the modal itself, so the next Tab reaches its controls (and no ring shows
+   * at once). Focusing needs an up-to-date layout: asked for at once, in the middle of the tap that
+   * opened the modal, it lays out the page an extra time; in the next frame's callback it is the
+   * layout that frame does anyway.
+   */
   focusFirst(entry: LayerEntry): void {
-    entry.element.focus({ preventScroll: true });
+    const focus = () => {
+      if (this.modals.has(entry.element)) entry.element.focus({ preventScroll: true });
+    };
+    if (typeof requestAnimationFrame === "function") requestAnimationFrame(focus);
+    else focus();
   }
 
   get openCount(): number {

@@ -1,6 +1,8 @@
 // What the simulated host's channel handlers share: settings, the layer, and what the host has been told.
+
 import { type MethodCall, PlatformException } from "../core/channels";
 import type { HostSide } from "../core/in_page_transport";
+import { isMap } from "../core/values";
 import type { AdLayer } from "./ad_layer";
 import type { BackgroundTracker } from "./background_tracker";
 import type { HostSettings } from "./host_settings";
@@ -44,9 +46,7 @@ export function enterCall(ctx: HostContext, channel: string, call: MethodCall): 
 }
 
 export function argMap(args: unknown): Record<string, unknown> {
-  return args !== null && typeof args === "object" && !Array.isArray(args)
-    ? (args as Record<string, unknown>)
-    : {};
+  return isMap(args) ? args : {};
 }
 
 export function argText(value: unknown, fallback = ""): string {

@@ -1,4 +1,5 @@
 // The simulated host's settings: read from the page address (?host.ads=auto…) and kept for the tab's session.
+import { isMap } from "../core/values";
 
 export type AdsMode = "manual" | "auto" | "silent";
 export type FeedMode = "ok" | "none" | "cancel";
@@ -118,7 +119,7 @@ export function parseHostSettings(raw: Raw, problems: Problems = []): HostSettin
 function readStored(storage: Storage | null): Raw {
   try {
     const parsed: unknown = JSON.parse(storage?.getItem(SETTINGS_STORAGE_KEY) ?? "{}");
-    if (!parsed || typeof parsed !== "object" || Array.isArray(parsed)) return {};
+    if (!isMap(parsed)) return {};
     return Object.fromEntries(Object.entries(parsed).filter(([, v]) => typeof v === "string")) as Raw;
   } catch {
     return {};

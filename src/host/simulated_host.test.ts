@@ -122,6 +122,8 @@ describe("interstitial ad", () => {
     await start();
     await GroMoreUtils.showInterstitialAd("i2");
     expect(app.inert).toBe(true);
+    // The focus moves in the next frame, with the layout that frame does anyway.
+    await advance(20);
     expect(document.activeElement).toBe(screen.getByRole("dialog", { name: "插屏广告" }));
     fireEvent.click(screen.getByRole("button", { name: "关闭广告" }));
     expect(app.inert).toBe(false);

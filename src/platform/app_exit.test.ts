@@ -14,8 +14,10 @@ describe("WebAppExit", () => {
   it("asks the native shell to exit with the code where one is present, and shows nothing", () => {
     const exit = vi.fn();
     const beforeExit = vi.fn();
-    new WebAppExit({ nativeExit: () => exit, beforeExit }).exitApp(0);
+    const releaseBack = vi.fn();
+    new WebAppExit({ nativeExit: () => exit, beforeExit, releaseBack }).exitApp(0);
     expect(beforeExit).toHaveBeenCalledOnce();
+    expect(releaseBack).not.toHaveBeenCalled();
     expect(exit).toHaveBeenCalledWith(0);
     expect(document.getElementById(EXITED_SCREEN_ID)).toBeNull();
   });
@@ -37,7 +39,10 @@ describe("WebAppExit", () => {
     ],
   ])("with %s, hides the app behind the exited screen, whose button reloads", (_label, nativeExit) => {
     const reload = vi.fn();
-    new WebAppExit({ nativeExit, reload }).exitApp(0);
+    const releaseBack = vi.fn();
+    new WebAppExit({ nativeExit, reload, releaseBack }).exitApp(0);
+    // The browser's back leaves the page from now on.
+    expect(releaseBack).toHaveBeenCalledOnce();
     const app = document.getElementById("app")!;
     expect(app.style.display).toBe("none");
     expect(app.getAttribute("aria-hidden")).toBe("true");

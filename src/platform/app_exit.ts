@@ -1,5 +1,6 @@
 // Ends the app: the native shell's exit where one is present, else a blank "exited" screen over everything.
 import { LogUtil } from "../core/log";
+import { releaseBrowserBack } from "../core/router";
 
 const TAG = "AppExit";
 
@@ -21,6 +22,8 @@ export interface WebAppExitOptions {
   /** Lets go of the camera, sound and screen lock, which a browser tab would otherwise keep. */
   beforeExit?: () => void;
   reload?: () => void;
+  /** Lets the browser's back leave the page once the app has ended (the router's history guard). */
+  releaseBack?: () => void;
   doc?: Document;
 }
 
@@ -68,6 +71,7 @@ export class WebAppExit implements AppExit {
     }
     // The back button must not drive the hidden app's router any more (capture runs before its listener).
     globalThis.addEventListener?.("popstate", (e) => e.stopImmediatePropagation(), { capture: true });
+    (this.options.releaseBack ?? releaseBrowserBack)();
 
     const screen = doc.createElement("div");
     screen.id = EXITED_SCREEN_ID;

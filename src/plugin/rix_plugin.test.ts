@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { GROMORE_METHOD_CHANNEL } from "../ads/nexo_gromore_ads";
-import { GlobalConfig } from "../common/global_config";
 import { type MethodCall, PlatformException, setChannelTransport } from "../core/channels";
 import { InPageTransport } from "../core/in_page_transport";
 import { ProductFlavorType } from "./product_flavor_type";
@@ -111,18 +110,6 @@ describe("defaults", () => {
     await expect(RixPlugin.getCurrentEnabledAlias()).resolves.toBe("com.example.Icon3");
     await RixPlugin.onUninstall("com.example.app");
     expect(calls.at(-1)).toEqual({ method: "onUninstall", arguments: "com.example.app" });
-    const before = GlobalConfig.packageInfo;
-    GlobalConfig.packageInfo = {
-      displayName: "手电筒工具箱",
-      packageName: "com.example.installed",
-      version: "1",
-    };
-    try {
-      await RixPlugin.onUninstall();
-    } finally {
-      GlobalConfig.packageInfo = before;
-    }
-    expect(calls.at(-1)).toEqual({ method: "onUninstall", arguments: "com.example.installed" });
   });
 });
 
@@ -138,7 +125,9 @@ describe("getChannel", () => {
 
   it("reads the channel member of the product's project file", async () => {
     const fetchMock = serve(new Response(JSON.stringify({ channel: "qmbo_official", other: 1 })));
-    await expect(RixPlugin.getChannel()).resolves.toBe("qmbo_official");
+    await expect(RixPlugin.getChannel("packages/channel_qmbo/assets/file/project_config.json")).resolves.toBe(
+      "qmbo_official",
+    );
     expect(String(fetchMock.mock.calls[0][0])).toMatch(
       /packages\/channel_qmbo\/assets\/file\/project_config\.json$/,
     );
@@ -152,6 +141,8 @@ describe("getChannel", () => {
     ["a network failure", new TypeError("offline")],
   ])("yields the empty text for %s", async (_label, response) => {
     serve(response);
-    await expect(RixPlugin.getChannel()).resolves.toBe("");
+    await expect(RixPlugin.getChannel("packages/channel_qmbo/assets/file/project_config.json")).resolves.toBe(
+      "",
+    );
   });
 });

@@ -1,10 +1,9 @@
 // The app's side of the "rix_nexo_plugin" host bridge: flavour, launcher shortcut and alias, uninstall, channel name.
 
 import { GroMoreUtils } from "../ads/gromore_utils";
-import { GlobalConfig } from "../common/global_config";
-import { PRODUCT } from "../common/product";
 import { MethodChannel } from "../core/channels";
 import { LogUtil } from "../core/log";
+import { errorText, guarded } from "../core/values";
 import { ProductFlavorType } from "./product_flavor_type";
 
 export const RIX_PLUGIN_CHANNEL = "rix_nexo_plugin";
@@ -12,28 +11,16 @@ const TAG = "RixPlugin";
 
 const channel = new MethodChannel(RIX_PLUGIN_CHANNEL);
 
-function describe(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
-}
-
 /** A host call whose failure, or an answer of the wrong type, yields `fallback`. */
 async function answerOr<T>(method: string, isRight: (v: unknown) => v is T, fallback: T, args?: unknown) {
-  try {
-    const answer = await channel.invokeMethod(method, args);
-    return isRight(answer) ? answer : fallback;
-  } catch (e) {
-    LogUtil.d(`${method} failed: ${describe(e)}`, TAG);
-    return fallback;
-  }
+  const answer = await guarded<unknown>(method, () => channel.invokeMethod(method, args), fallback, TAG);
+  return isRight(answer) ? answer : fallback;
 }
 
 const isFlag = (v: unknown): v is boolean => typeof v === "boolean";
 const isText = (v: unknown): v is string => typeof v === "string";
 
 export class RixPlugin {
-  /** Where the product's project file lives, relative to the app's base address. */
-  static readonly projectFilePath = `packages/${PRODUCT.assetPackage}/assets/file/project_config.json`;
-
   /** Always `help`; the call matters because the host's calls to the app are handled only after it. */
   static async getProductFlavor(): Promise<ProductFlavorType> {
     const flavor = await answerOr("getProductFlavor", isText, "");
@@ -59,14 +46,12 @@ export class RixPlugin {
     return answerOr("resetIntentShortCut", isFlag, false);
   }
 
-  /** Asks the host to start the system's uninstall of the package (the one start-up's package information names). */
-  static async onUninstall(
-    packageName: string = GlobalConfig.packageInfo.packageName || PRODUCT.packageName,
-  ): Promise<void> {
+  /** Asks the host to start the system's uninstall of `packageName`, which the caller knows. */
+  static async onUninstall(packageName: string): Promise<void> {
     try {
       await channel.invokeMethod("onUninstall", packageName);
     } catch (e) {
-      LogUtil.d(`onUninstall failed: ${describe(e)}`, TAG);
+      LogUtil.d(`onUninstall failed: ${errorText(e)}`, TAG);
     }
   }
 
@@ -76,18 +61,18 @@ export class RixPlugin {
   }
 
   /** The channel name under which the ad engine starts; "" when the project file or its member is missing. */
-  static async getChannel(): Promise<string> {
+  static async getChannel(projectFile: string): Promise<string> {
     try {
-      const response = await fetch(new URL(RixPlugin.projectFilePath, document.baseURI));
+      const response = await fetch(new URL(projectFile, document.baseURI));
       if (!response.ok) throw new Error(`HTTP ${response.status}`);
       const project: unknown = await response.json();
       const name =
         project && typeof project === "object" ? (project as Record<string, unknown>).channel : null;
       if (typeof name === "string") return name;
       if (typeof name === "number") return String(name);
-      LogUtil.d(`${RixPlugin.projectFilePath} has no "channel"`, TAG);
+      LogUtil.d(`${projectFile} has no "channel"`, TAG);
     } catch (e) {
-      LogUtil.d(`cannot read ${RixPlugin.projectFilePath}: ${describe(e)}`, TAG);
+      LogUtil.d(`cannot read ${projectFile}: ${errorText(e)}`, TAG);
     }
     return "";
   }

@@ -2,9 +2,8 @@
 import { MAIN_FRAME, type MainFramePeer, Peers, tabShown } from "../../common/peers";
 import { useTopics } from "../../core/logic";
 import { useLogic } from "../../core/navigator";
-import { dw } from "../../core/units";
 import { FeedAdsPage } from "../../widgets/feed/feed_ads_page";
-import { BEAM_HEIGHT, BeamPicture, BigSwitch, SWITCH_TOP, TitlePicture, UserIdLine } from "./light_switch";
+import { BeamPicture, BigSwitch, TitlePicture, UserIdLine } from "./light_switch";
 import { LumHomeLogic } from "./logic";
 import { SettingsPanel } from "./settings_panel";
 import "./home.css";
@@ -14,7 +13,7 @@ export { getTimeShow } from "./time_show";
 function FeedSlot({ main }: { main: MainFramePeer }) {
   useTopics(main, "idShowFeedView");
   if (!main.feedAdVisible || !tabShown(0)) return null;
-  return <FeedAdsPage class="home-feed" style={{ width: `${dw(355)}px`, marginBottom: `${dw(12)}px` }} />;
+  return <FeedAdsPage class="home-feed" />;
 }
 
 export function HomePage() {
@@ -23,13 +22,13 @@ export function HomePage() {
   return (
     <div class="home-page">
       <div class="home-scroll">
-        <div class="home-top" style={{ height: `${dw(BEAM_HEIGHT)}px` }}>
+        <div class="home-top">
           <BeamPicture logic={logic} />
-          <div class="home-heading" style={{ left: `${dw(16)}px`, paddingTop: `${dw(14)}px` }}>
+          <div class="home-heading">
             <UserIdLine logic={logic} />
             <TitlePicture />
           </div>
-          <div class="home-switch-place" style={{ top: `${dw(SWITCH_TOP)}px` }}>
+          <div class="home-switch-place">
             <BigSwitch logic={logic} main={main} />
           </div>
         </div>

@@ -47,6 +47,8 @@ let host: AdTestHost;
 let prefs: FakePreferences;
 let exit: FakeAppExit;
 const rixCalls: string[] = [];
+/** What the uninstall requests named. */
+const uninstalled: unknown[] = [];
 let rixAnswers: Record<string, unknown>;
 
 const flush = () =>
@@ -87,10 +89,12 @@ beforeEach(() => {
   vi.useFakeTimers();
   guides.length = 0;
   rixCalls.length = 0;
+  uninstalled.length = 0;
   rixAnswers = { isShortCut: false };
   host = installAdTestHost({ getBusinessId: "80016523", getVariableChannel: "001", isBackground: false });
   host.transport.host.setMethodHandler(RIX_PLUGIN_CHANNEL, (call) => {
     rixCalls.push(call.method);
+    if (call.method === "onUninstall") uninstalled.push(call.arguments);
     return rixAnswers[call.method] ?? null;
   });
   exit = new FakeAppExit();
@@ -205,6 +209,8 @@ describe("start-up task chain", () => {
     });
     await flush();
     expect(rixCalls.filter((m) => m === "resetIntentShortCut" || m === "onUninstall")).toEqual(rix);
+    // Without package information from start-up, the product's own package is the one to uninstall.
+    expect(uninstalled).toEqual(rix.includes("onUninstall") ? ["com.qmbo.flashlight.toolbox"] : []);
     expect(host.methods().filter((m) => m === "getBusinessId").length - checksBefore).toBe(consentChecks);
     expect(logic.fromShortcut).toBe(false);
   });

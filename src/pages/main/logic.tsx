@@ -1,40 +1,32 @@
-// The main frame's controller: tab switching, tab and return interstitials, the consent re-check,
-// the stay countdown, the quick-uninstall shortcut and the start-up task chain.
+// The main frame's controller: tab switching, tab and return interstitials, the consent re-check
+// and the stay countdown. Its start-up chain is in start_chain.ts, the consent dialog in the gate
+// it shares with the splash screen.
 import type { ComponentChild } from "preact";
 import { GroMoreUtils } from "../../ads/gromore_utils";
 import { NexoGromoreAds } from "../../ads/nexo_gromore_ads";
 import { AdBaseController } from "../../common/ad_base_controller";
 import { setCurrentVariableChannel } from "../../common/current_variable_channel";
 import { isFunctionHavedShowAd } from "../../common/function_show_ad";
-import { GlobalConfig } from "../../common/global_config";
 import { FLASHLIGHT, MAIN_FRAME, type MainFramePeer, Peers } from "../../common/peers";
-import { TaskAsyncQueue } from "../../common/task_queue";
+import { MAIN_ROUTE } from "../../common/route_names";
+import type { TaskAsyncQueue } from "../../common/task_queue";
 import { AppLifecycle, type AppLifecycleState } from "../../core/lifecycle";
-import { LogUtil } from "../../core/log";
 import { Router } from "../../core/router";
 import { delay, periodic } from "../../core/timers";
 import { Toast } from "../../core/toast";
 import { uuidV4 } from "../../core/uuid";
-import { Services } from "../../platform/services";
 import { RixPlugin } from "../../plugin/rix_plugin";
-import { PRIVACY_ACCEPT } from "../../user/preference_keys";
 import { UserUtil } from "../../user/user_util";
-import { DialogUtil } from "../../widgets/dialogs/dialog_util";
 import { FeedAdsPage } from "../../widgets/feed/feed_ads_page";
-import { showPrivacyDialog } from "../../widgets/privacy/show_privacy_dialog";
-import { MAIN_ROUTE, PRIVACY_COLORS } from "../splash/logic";
+import { askConsent, hasConsent, storeConsent } from "../../widgets/privacy/consent_gate";
 import { bottomList, type NaviModel, TAB_COUNT } from "./bottom_bar_model";
-import { showWelcomeGuide } from "./welcome_guide";
-
-const TAG = "LumMainLogic";
+import { startChain } from "./start_chain";
 
 /** Topics of the main frame: its page and bar, and what the tabs follow. */
 export type MainTopic = "page" | "bottomBar" | "businessId";
 
 /** Wait after the first frame before the start-up chain begins, so the frame is on screen first. */
 export const TASK_CHAIN_DELAY_MS = 200;
-
-type Continuation = (() => void) | undefined;
 
 export class LumMainLogic extends AdBaseController<MainTopic> implements MainFramePeer {
   currentTab = 0;
@@ -86,9 +78,11 @@ export class LumMainLogic extends AdBaseController<MainTopic> implements MainFra
       if (index !== 0) Toast.show("已锁屏");
       return;
     }
+    const firstVisit = !this.visitedTabs[index];
     this.currentTab = index;
     this.visitedTabs[index] = true;
-    this.update("idShowFeedView");
+    // Feed slots wait for their tab's first showing; later switches leave them as they are.
+    if (firstVisit) this.update("idShowFeedView");
     void this.checkInterstitial();
     this.update(["page", "bottomBar"]);
   }
@@ -105,10 +99,9 @@ export class LumMainLogic extends AdBaseController<MainTopic> implements MainFra
 
   /** The consent check: runs `onNext` once consent is stored, asking for it first when it is not. */
   async checkPrivacy({ onNext }: { onNext?: () => void } = {}): Promise<void> {
-    const accepted = Services.preferences.getBool(PRIVACY_ACCEPT);
-    this.businessId = await GroMoreUtils.getBusinessId();
-    this.update("businessId");
-    if (accepted || Services.preferences.getBool(PRIVACY_ACCEPT)) {
+    const accepted = hasConsent();
+    await this.getBusinessId();
+    if (accepted || hasConsent()) {
       onNext?.();
       return;
     }
@@ -120,16 +113,11 @@ export class LumMainLogic extends AdBaseController<MainTopic> implements MainFra
     this.consentWaiters = onNext ? [onNext] : [];
     const showFeed = await this.onCheckShowFeedAd();
     if (this.isClosed) return;
-    void showPrivacyDialog({
-      appName: GlobalConfig.packageInfo.displayName,
+    void askConsent({
       businessId: this.businessId,
       checkBoxMode: false,
-      ...PRIVACY_COLORS,
-      onAgreementTap: () => this.onGotoAgreement(),
-      onPrivacyTap: this.onGotoPrivacy,
-      onDisagree: () => Services.appExit.exitApp(0),
+      links: this,
       onAgree: () => void this.onConsentGiven(),
-      drawableRoot: GlobalConfig.productConfig.drawableRoot,
       feedWidget: showFeed ? this.consentFeedView() : undefined,
     });
   }
@@ -137,7 +125,7 @@ export class LumMainLogic extends AdBaseController<MainTopic> implements MainFra
   private async onConsentGiven(): Promise<void> {
     const waiters = this.consentWaiters ?? [];
     this.consentWaiters = null;
-    await Services.preferences.setBool(PRIVACY_ACCEPT, true);
+    await storeConsent();
     for (const next of waiters) next();
   }
 
@@ -146,8 +134,11 @@ export class LumMainLogic extends AdBaseController<MainTopic> implements MainFra
     return <FeedAdsPage />;
   }
 
+  /** Asked again at each consent check; the views hear of it only when it has changed. */
   async getBusinessId(): Promise<void> {
-    this.businessId = await GroMoreUtils.getBusinessId();
+    const id = await GroMoreUtils.getBusinessId();
+    if (id === this.businessId) return;
+    this.businessId = id;
     this.update("businessId");
   }
 
@@ -206,65 +197,6 @@ export class LumMainLogic extends AdBaseController<MainTopic> implements MainFra
   }
 
   async initTaskChain(): Promise<void> {
-    const queue = new TaskAsyncQueue();
-    this.taskQueue = queue;
-    const guideDone = UserUtil.getIsShowTemporaryGuide();
-    const accepted = Services.preferences.getBool(PRIVACY_ACCEPT);
-    const tasks: ((onNext?: () => void) => unknown)[] = [
-      (onNext) => this.taskInterstitial({ onNext }),
-      (onNext) => this.taskTax({ onNext }),
-    ];
-    if (!guideDone) tasks.push((onNext) => this.taskInterstitial({ onNext }));
-    tasks.push((onNext) => this.taskPrivacy({ onNext }));
-    if (guideDone && !accepted) tasks.push((onNext) => this.taskInterstitial({ onNext }));
-    queue.onAllComplete = () => LogUtil.d("start-up chain complete", TAG);
-    for (const task of tasks) {
-      queue.addTask(task).catch((e: unknown) => LogUtil.d(`start-up task: ${String(e)}`, TAG));
-    }
-  }
-
-  async taskPrivacy({ onNext }: { onNext?: Continuation }): Promise<void> {
-    await this.checkPrivacy({ onNext });
-  }
-
-  /** The welcome guide, until the user has completed it once. */
-  async taskTax({ onNext }: { onNext?: Continuation }): Promise<void> {
-    if (UserUtil.getIsShowTemporaryGuide()) {
-      onNext?.();
-      return;
-    }
-    const guide = showWelcomeGuide({
-      onLightUp: () =>
-        void this.showRewardAction({
-          adUUID: uuidV4(),
-          whenClosed: onNext,
-          whenRewarded: () => {
-            void UserUtil.setIsShowTemporaryGuide();
-            void Peers.find(FLASHLIGHT)?.startPlayLight();
-            guide.close();
-            void this.onCheckShowFeedAd();
-            onNext?.();
-          },
-        }),
-      onDismiss: () => onNext?.(),
-    });
-  }
-
-  async taskInterstitial({ onNext }: { onNext?: Continuation }): Promise<void> {
-    await this.showInterstitialAction({
-      adUUID: uuidV4(),
-      whenClosed: () => {
-        if (!this.fromShortcut) {
-          onNext?.();
-          return;
-        }
-        this.fromShortcut = false;
-        void RixPlugin.resetIntentShortCut();
-        void DialogUtil.showConfirmDialog("温馨提示", () => void RixPlugin.onUninstall(), {
-          cancelAction: onNext,
-          description: "是否确认删除应用",
-        });
-      },
-    });
+    this.taskQueue = startChain(this);
   }
 }

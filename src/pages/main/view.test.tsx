@@ -65,6 +65,31 @@ describe("MainPage", () => {
     expect(Registry.isRegistered(LumMainLogic)).toBe(true);
   });
 
+  it("renders no tab again on a switch: the hidden ones do no work, the one shown is only shown", async () => {
+    const renders = [0, 0, 0, 0];
+    MainTabs.set(
+      [0, 1, 2, 3].map((i) => () => {
+        renders[i] += 1;
+        return <p>{`tab ${i}`}</p>;
+      }),
+    );
+    await openMain();
+    const titles = ["趣味手电", "聚会灯光", "个人中心", "定时照具"];
+    for (const title of titles) {
+      await act(() => {
+        fireEvent.click(screen.getByRole("tab", { name: title }));
+      });
+    }
+    // Each tab was built once, when first shown.
+    expect(renders).toEqual([1, 1, 1, 1]);
+    for (const title of [...titles, ...titles]) {
+      await act(() => {
+        fireEvent.click(screen.getByRole("tab", { name: title }));
+      });
+    }
+    expect(renders).toEqual([1, 1, 1, 1]);
+  });
+
   it("switches tabs from the bar and keeps every tab's state while it is hidden", async () => {
     await openMain();
     await act(() => {

@@ -1,5 +1,5 @@
 // Opens the welcome guide dialog for the start-up chain and hands back the way to close it.
-import { showGuideDialog } from "../guide_dialog/show";
+import { showGuideDialog } from "./guide_dialog/show";
 
 export interface WelcomeGuideActions {
   /** The user asks to light up; the chain starts the guide's rewarded video. */

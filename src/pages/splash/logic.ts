@@ -1,34 +1,28 @@
 // The splash screen's controller: starts the ad engine, holds the consent gate, then the splash ad and the main frame.
+
 import { GroMoreUtils } from "../../ads/gromore_utils";
 import { AdBaseController } from "../../common/ad_base_controller";
 import { AdUtil } from "../../common/ad_util";
 import { currentVariableChannel, setCurrentVariableChannel } from "../../common/current_variable_channel";
 import { GlobalConfig } from "../../common/global_config";
+import { MAIN_ROUTE } from "../../common/route_names";
 import { UserRole } from "../../common/user_role";
 import { LogUtil } from "../../core/log";
 import { Router } from "../../core/router";
 import { delay, type Timer } from "../../core/timers";
 import { uuidV4 } from "../../core/uuid";
+import { errorText } from "../../core/values";
 import { Services } from "../../platform/services";
 import { RixPlugin } from "../../plugin/rix_plugin";
-import { PRIVACY_ACCEPT } from "../../user/preference_keys";
-import { showPrivacyDialog } from "../../widgets/privacy/show_privacy_dialog";
+import { askConsent, hasConsent, storeConsent } from "../../widgets/privacy/consent_gate";
 
 const TAG = "LumSplashLogic";
-export const MAIN_ROUTE = "/main";
 
 /**
  * How long the splash screen waits for the engine's answer, and for the splash ad's end, before it
  * opens the main frame anyway; the main frame's chain still asks for consent, so nothing is skipped.
  */
 export const SPLASH_FALLBACK_MS = 10_000;
-
-/** Consent dialog colours shared by both gates. */
-export const PRIVACY_COLORS = {
-  agreeStartColor: "#FFC464",
-  agreeEndColor: "#FA9A00",
-  linkColor: "#2F5EE3",
-} as const;
 
 export class LumSplashLogic extends AdBaseController<never> {
   private fallback: Timer | null = null;
@@ -45,8 +39,8 @@ export class LumSplashLogic extends AdBaseController<never> {
 
   async initAd(): Promise<void> {
     this.armFallback("the ad engine did not answer");
-    const isAgreement = Services.preferences.getBool(PRIVACY_ACCEPT);
-    const channel = await RixPlugin.getChannel();
+    const isAgreement = hasConsent();
+    const channel = await RixPlugin.getChannel(GlobalConfig.productConfig.projectFile);
     const realChannel = await GroMoreUtils.getRealChannel();
     const version = await this.versionText();
     // Started even when the splash has already given way to the main frame: the engine's start
@@ -63,7 +57,7 @@ export class LumSplashLogic extends AdBaseController<never> {
         version,
       );
     } catch (e) {
-      LogUtil.d(`ad engine start failed: ${e instanceof Error ? e.message : String(e)}`, TAG);
+      LogUtil.d(`ad engine start failed: ${errorText(e)}`, TAG);
     }
     if (this.isClosed) return;
     if (answer !== "showYinSi" && answer !== "startover") {
@@ -89,20 +83,15 @@ export class LumSplashLogic extends AdBaseController<never> {
     const businessId = await GroMoreUtils.getBusinessId();
     const variableChannel = currentVariableChannel();
     if (this.isClosed) return;
-    if (Services.preferences.getBool(PRIVACY_ACCEPT)) {
+    if (hasConsent()) {
       await this.toNextPage();
       return;
     }
-    void showPrivacyDialog({
-      appName: GlobalConfig.packageInfo.displayName,
+    void askConsent({
       businessId,
       checkBoxMode: variableChannel === "003" && AdUtil.userRole === UserRole.blacklisted,
-      ...PRIVACY_COLORS,
-      onAgreementTap: () => this.onGotoAgreement(),
-      onPrivacyTap: this.onGotoPrivacy,
-      onDisagree: () => Services.appExit.exitApp(0),
+      links: this,
       onAgree: () => void this.onAgreed(),
-      drawableRoot: GlobalConfig.productConfig.drawableRoot,
     });
   }
 
@@ -113,7 +102,7 @@ export class LumSplashLogic extends AdBaseController<never> {
       // The user has agreed; the engine is told again at the next start through its agreement flag.
       LogUtil.d(`telling the engine of the consent failed: ${String(e)}`, TAG);
     }
-    await Services.preferences.setBool(PRIVACY_ACCEPT, true);
+    await storeConsent();
     await this.toNextPage();
   }
 

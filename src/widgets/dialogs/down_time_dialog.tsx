@@ -3,7 +3,7 @@ import type { VNode } from "preact";
 import { useRef } from "preact/hooks";
 import { LogUtil } from "../../core/log";
 import { useRoute } from "../../core/navigator";
-import { dw, screenWidth, sp } from "../../core/units";
+import { dw } from "../../core/units";
 import { WheelPicker } from "../../kit/wheel_picker";
 import { useCloseThen } from "./dialog_actions";
 import { DOWN_TIME_TITLE, getWidgetList, ITEM_HEIGHT } from "./down_time_items";
@@ -24,7 +24,6 @@ export function DownTimeDialog({ onConfirm }: DownTimeDialogProps) {
     chosen.current = index;
     LogUtil.d(`当前选中项${index}`, "DownTimeDialog");
   };
-  const radius = `${dw(8)}px`;
   return (
     // Any tap on the card or around it, the wheel included, closes without a choice; only the buttons
     // take their own taps, and a drag turns the wheel.
@@ -34,15 +33,8 @@ export function DownTimeDialog({ onConfirm }: DownTimeDialogProps) {
       onKeyDown={(e) => {
         if (e.key === "Escape") route?.close();
       }}
-      style={{
-        width: `${screenWidth() - 2 * dw(36)}px`,
-        borderRadius: `${dw(13)}px`,
-        padding: `${dw(20)}px ${dw(18)}px ${dw(18)}px`,
-      }}
     >
-      <h2 class="down-time-title" style={{ fontSize: `${sp(17)}px`, marginBottom: `${dw(10)}px` }}>
-        {DOWN_TIME_TITLE}
-      </h2>
+      <h2 class="down-time-title">{DOWN_TIME_TITLE}</h2>
       <WheelPicker
         items={items.current}
         itemHeight={dw(ITEM_HEIGHT)}
@@ -53,11 +45,10 @@ export function DownTimeDialog({ onConfirm }: DownTimeDialogProps) {
         autoFocus
         tapsTurn={false}
       />
-      <div class="down-time-buttons" style={{ gap: `${dw(15)}px`, marginTop: `${dw(16)}px` }}>
+      <div class="down-time-buttons">
         <button
           type="button"
           class="down-time-cancel"
-          style={{ height: `${dw(44)}px`, borderRadius: radius, fontSize: `${sp(15)}px` }}
           onClick={(e) => {
             e.stopPropagation();
             closeWithoutChoice();
@@ -68,7 +59,6 @@ export function DownTimeDialog({ onConfirm }: DownTimeDialogProps) {
         <button
           type="button"
           class="down-time-ok"
-          style={{ height: `${dw(44)}px`, borderRadius: radius, fontSize: `${sp(15)}px` }}
           onClick={(e) => {
             e.stopPropagation();
             closeThen(() => onConfirm(chosen.current + 1))();

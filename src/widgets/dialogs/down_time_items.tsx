@@ -1,6 +1,5 @@
 // The timer dialog's title and wheel items: small, so that callers need not load the dialog itself.
 import type { VNode } from "preact";
-import { dw, sp } from "../../core/units";
 
 export const DOWN_TIME_TITLE = "定时开关";
 const MINUTE_STEPS = 60;
@@ -15,12 +14,8 @@ export function getStepsList(): number[] {
 export function bodyContent(text: string): VNode {
   return (
     <div class="down-time-item">
-      <span class="down-time-number" style={{ fontSize: `${sp(20)}px` }}>
-        {text}
-      </span>
-      <span class="down-time-unit" style={{ fontSize: `${sp(13)}px`, marginLeft: `${dw(6)}px` }}>
-        分钟
-      </span>
+      <span class="down-time-number">{text}</span>
+      <span class="down-time-unit">分钟</span>
     </div>
   );
 }

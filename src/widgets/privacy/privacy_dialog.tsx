@@ -1,6 +1,6 @@
 // The app's consent dialog: the notice, the document links and refuse/agree, in its two variants.
+import { shownHostText } from "../../common/host_text";
 import { Toast } from "../../core/toast";
-import { dh, dw, sp } from "../../core/units";
 import {
   drawableUrl,
   type PrivacyCommonDialogProps,
@@ -9,25 +9,10 @@ import {
 import * as T from "./privacy_texts";
 import "./privacy_dialog.css";
 
-const DARK = "#333333";
-
 function PermissionCard({ icon, text, root }: { icon: string; text: string; root: string }) {
   return (
-    <div
-      class="privacy-card"
-      style={{
-        borderRadius: `${dw(6)}px`,
-        padding: `${dw(8)}px`,
-        gap: `${dw(6)}px`,
-        marginTop: `${dh(8)}px`,
-      }}
-    >
-      <img
-        class="privacy-card-icon"
-        src={drawableUrl(root, icon)}
-        alt=""
-        style={{ width: `${dw(25)}px`, height: `${dw(19)}px` }}
-      />
+    <div class="privacy-card">
+      <img class="privacy-card-icon" src={drawableUrl(root, icon)} alt="" />
       <span>{text}</span>
     </div>
   );
@@ -35,9 +20,8 @@ function PermissionCard({ icon, text, root }: { icon: string; text: string; root
 
 /** The white mark before "同意并继续": an empty circle, or a filled one with a tick. */
 function AgreeMark({ ticked, color }: { ticked: boolean; color: string }) {
-  const size = sp(13);
   return (
-    <svg class="privacy-mark" width={size} height={size} viewBox="0 0 16 16" aria-hidden="true">
+    <svg class="privacy-mark" viewBox="0 0 16 16" aria-hidden="true">
       {ticked ? (
         <>
           <circle cx="8" cy="8" r="7.5" fill="#fff" />
@@ -78,23 +62,12 @@ export function PrivacyDialog(props: PrivacyCommonDialogProps) {
   };
 
   return (
-    <div class="privacy-scroll" style={{ padding: `${dh(24)}px ${dw(30)}px` }}>
-      <div class="privacy-dialog" style={{ borderRadius: `${dw(10)}px`, fontSize: `${sp(13)}px` }}>
-        <img
-          class="privacy-header"
-          src={drawableUrl(root, "icon_privacy_dialog.png")}
-          alt=""
-          style={{ height: `${dh(100)}px` }}
-        />
-        <h2 class="privacy-title" style={{ color: DARK, fontSize: `${sp(17)}px`, margin: `${dh(10)}px 0` }}>
-          {T.PRIVACY_TITLE}
-        </h2>
-        <section
-          class="privacy-body"
-          aria-label="隐私政策概要"
-          style={{ height: `${dh(200)}px`, padding: `0 ${dw(16)}px` }}
-        >
-          <p>{T.greeting(props.businessId)}</p>
+    <div class="privacy-scroll">
+      <div class="privacy-dialog">
+        <img class="privacy-header" src={drawableUrl(root, "icon_privacy_dialog.png")} alt="" />
+        <h2 class="privacy-title">{T.PRIVACY_TITLE}</h2>
+        <section class="privacy-body" aria-label="隐私政策概要">
+          <p class="privacy-greeting">{T.greeting(shownHostText(props.businessId))}</p>
           <p>{T.introduction(props.appName)}</p>
           <p class="privacy-strong">{T.ESPECIALLY}</p>
           <PermissionCard icon="icon_privacy_0.png" text={T.DEVICE_INFO_LINE} root={root} />
@@ -105,10 +78,7 @@ export function PrivacyDialog(props: PrivacyCommonDialogProps) {
           ))}
           <p>{T.CLOSING}</p>
         </section>
-        <div
-          class="privacy-links"
-          style={{ color: DARK, fontSize: `${sp(12)}px`, padding: `${dh(10)}px ${dw(16)}px` }}
-        >
+        <div class="privacy-links">
           {props.checkBoxMode ? (
             <>
               <label class="privacy-check">
@@ -121,7 +91,6 @@ export function PrivacyDialog(props: PrivacyCommonDialogProps) {
                 <img
                   src={drawableUrl(root, ticked ? "icon_common_selected.png" : "icon_common_no_select.png")}
                   alt=""
-                  style={{ width: `${sp(14)}px`, height: `${sp(14)}px` }}
                 />
                 {T.READ_AND_AGREE}
               </label>
@@ -138,36 +107,26 @@ export function PrivacyDialog(props: PrivacyCommonDialogProps) {
             </>
           )}
         </div>
-        <div
-          class="privacy-buttons"
-          style={{ height: `${dh(44)}px`, margin: `0 ${dw(16)}px ${dh(16)}px`, gap: `${dw(8)}px` }}
-        >
-          <button
-            type="button"
-            class="privacy-disagree"
-            style={{ width: `${dw(78)}px`, fontSize: `${sp(14)}px` }}
-            onClick={() => state.closeThen(props.onDisagree)}
-          >
+        <div class="privacy-buttons">
+          <button type="button" class="privacy-disagree" onClick={() => state.closeThen(props.onDisagree)}>
             {T.DISAGREE}
           </button>
           <button
             type="button"
             class="privacy-agree"
             aria-label={T.AGREE_AND_CONTINUE}
-            style={{ background: gradient, borderRadius: `${dw(8)}px` }}
+            style={{ background: gradient }}
             onClick={onAgreeTap}
           >
             {props.checkBoxMode ? (
-              <span style={{ fontSize: `${sp(15)}px` }}>{T.AGREE_AND_CONTINUE}</span>
+              <span class="privacy-agree-line">{T.AGREE_AND_CONTINUE}</span>
             ) : (
               <>
-                <span class="privacy-agree-line" style={{ fontSize: `${sp(15)}px` }}>
+                <span class="privacy-agree-line">
                   <AgreeMark ticked={ticked} color={props.agreeEndColor} />
                   {T.AGREE_AND_CONTINUE}
                 </span>
-                <span class="privacy-agree-sub" style={{ fontSize: `${sp(10)}px` }}>
-                  {T.AGREE_SUBLINE}
-                </span>
+                <span class="privacy-agree-sub">{T.AGREE_SUBLINE}</span>
               </>
             )}
           </button>

@@ -1,11 +1,9 @@
 // The document page's controller: the address and title from the route, and the web view's controller.
+
 import { Logic } from "../../core/logic";
 import { Registry } from "../../core/registry";
+import { isMap } from "../../core/values";
 import { WebViewController } from "./web_view_controller";
-
-function isMap(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === "object" && !Array.isArray(value);
-}
 
 /** The document page re-renders as a whole: it declares no topics of its own. */
 export class LumWebViewLogic extends Logic<never> {

@@ -2,7 +2,6 @@
 import { useEffect, useReducer, useRef, useState } from "preact/hooks";
 import { LogUtil } from "../../core/log";
 import { useLogic } from "../../core/navigator";
-import { dh } from "../../core/units";
 import { MyAppBar } from "../../kit/app_bar";
 import { freeWebViewTag, LumWebViewLogic } from "./logic";
 import { checkWebUrl } from "./web_url";
@@ -78,7 +77,7 @@ export function LumWebViewPage({ args }: LumWebViewPageProps) {
   return (
     <div class="lum-web-view-page">
       <MyAppBar backgroundColor="#FFFFFF" title={logic.title} backImage="icon_common_black_back.png" />
-      <div class="lum-web-view-strip" style={{ height: `${dh(8)}px` }} />
+      <div class="lum-web-view-strip" />
       <div class="lum-web-view-body">
         {controller && <WebFrame controller={controller} title={logic.title} />}
       </div>

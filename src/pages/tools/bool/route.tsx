@@ -1,4 +1,6 @@
-// The "/BoolLampPage" screen, loaded when the route is first opened; a stand-in until the screen is built.
-import { placeholderRoute } from "../../../widgets/placeholder/placeholder_page";
+// "/BoolLampPage": the ball lamp.
+import type { RouteBuilder } from "../../../core/router";
+import { BoolLampPage } from "./view";
 
-export default placeholderRoute("/BoolLampPage", "球球灯");
+const route: RouteBuilder = () => <BoolLampPage />;
+export default route;

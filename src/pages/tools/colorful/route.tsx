@@ -1,4 +1,6 @@
-// The "/ColorfulPage" screen, loaded when the route is first opened; a stand-in until the screen is built.
-import { placeholderRoute } from "../../../widgets/placeholder/placeholder_page";
+// "/ColorfulPage": the colour-cycle lamp.
+import type { RouteBuilder } from "../../../core/router";
+import { ColorfulPage } from "./view";
 
-export default placeholderRoute("/ColorfulPage", "七彩灯");
+const route: RouteBuilder = () => <ColorfulPage />;
+export default route;

@@ -1,4 +1,6 @@
-// The "/FlashLampPage" screen, loaded when the route is first opened; a stand-in until the screen is built.
-import { placeholderRoute } from "../../../widgets/placeholder/placeholder_page";
+// "/FlashLampPage": the torch strobe.
+import type { RouteBuilder } from "../../../core/router";
+import { FlashLampPage } from "./view";
 
-export default placeholderRoute("/FlashLampPage", "爆闪灯");
+const route: RouteBuilder = () => <FlashLampPage />;
+export default route;

@@ -1,4 +1,6 @@
-// The "/FlickerLampPage" screen, loaded when the route is first opened; a stand-in until the screen is built.
-import { placeholderRoute } from "../../../widgets/placeholder/placeholder_page";
+// "/FlickerLampPage": the colour lamp.
+import type { RouteBuilder } from "../../../core/router";
+import { FlickerLampPage } from "./view";
 
-export default placeholderRoute("/FlickerLampPage", "闪烁灯");
+const route: RouteBuilder = () => <FlickerLampPage />;
+export default route;

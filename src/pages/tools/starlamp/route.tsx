@@ -1,4 +1,6 @@
-// The "/StarLampPage" screen, loaded when the route is first opened; a stand-in until the screen is built.
-import { placeholderRoute } from "../../../widgets/placeholder/placeholder_page";
+// "/StarLampPage": the star lamp.
+import type { RouteBuilder } from "../../../core/router";
+import { StarLampPage } from "./view";
 
-export default placeholderRoute("/StarLampPage", "星星灯");
+const route: RouteBuilder = () => <StarLampPage />;
+export default route;

@@ -1,4 +1,6 @@
-// The "/StringLampPage" screen, loaded when the route is first opened; a stand-in until the screen is built.
-import { placeholderRoute } from "../../../widgets/placeholder/placeholder_page";
+// "/StringLampPage": the string lamp.
+import type { RouteBuilder } from "../../../core/router";
+import { StringLampPage } from "./view";
 
-export default placeholderRoute("/StringLampPage", "串串灯");
+const route: RouteBuilder = () => <StringLampPage />;
+export default route;

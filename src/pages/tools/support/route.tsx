@@ -1,4 +1,6 @@
-// The "/SupportLampPage" screen, loaded when the route is first opened; a stand-in until the screen is built.
-import { placeholderRoute } from "../../../widgets/placeholder/placeholder_page";
+// "/SupportLampPage": the cheering lamp.
+import type { RouteBuilder } from "../../../core/router";
+import { SupportLampPage } from "./view";
 
-export default placeholderRoute("/SupportLampPage", "应援灯");
+const route: RouteBuilder = () => <SupportLampPage />;
+export default route;

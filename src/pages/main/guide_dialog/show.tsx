@@ -1,7 +1,7 @@
 // Shows the welcome guide over the current page; the caller closes it once the guide is completed.
 
-import { lazyView } from "../../core/lazy";
-import { Router } from "../../core/router";
+import { lazyView } from "../../../core/lazy";
+import { Router } from "../../../core/router";
 import type { LumGuideDialogPageProps } from "./view";
 
 // Shown once per install: the guide is loaded when it is first shown.

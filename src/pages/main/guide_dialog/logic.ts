@@ -1,8 +1,8 @@
 // The welcome guide's controller: the countdown before the close button appears.
-import { AdUtil } from "../../common/ad_util";
-import { UserRole } from "../../common/user_role";
-import { Logic } from "../../core/logic";
-import { periodic, type Timer } from "../../core/timers";
+import { AdUtil } from "../../../common/ad_util";
+import { UserRole } from "../../../common/user_role";
+import { Logic } from "../../../core/logic";
+import { periodic, type Timer } from "../../../core/timers";
 
 /** The number shown counts down from below this; at this value no number is shown. */
 export const GUIDE_COUNTDOWN_START = 4;

@@ -1,0 +1,217 @@
+// @ts-check
+// Strobe benchmark: how close the torch requests of the strobe (500 ms) and of the SOS lamp (Morse,
+// 200 ms units) keep to their ideal times over a minute each, beside a bare setInterval of the same
+// period running in the same page at the same time.
+import { buildAndServe, launchChromium } from "./lib.mjs";
+
+const SECONDS = Number(process.env.BENCH_SECONDS ?? 60);
+/** Chromium's CPU throttling rate: 1 is this machine, 4 a mid-range phone. */
+const CPU_RATE = Number(process.env.BENCH_CPU ?? 1);
+const DAY_MS = 24 * 3600 * 1000;
+const FRAME_MS = 1000 / 60;
+
+// Runs before the app: a torch for the fake camera that records the time of every request.
+const PROBE = `(() => {
+  const times = { torch: [], interval: [] };
+  window.__bench = times;
+  const proto = MediaStreamTrack.prototype;
+  const capabilities = proto.getCapabilities;
+  proto.getCapabilities = function () {
+    const c = capabilities.call(this);
+    return this.kind === "video" ? { ...c, torch: true } : c;
+  };
+  const apply = proto.applyConstraints;
+  proto.applyConstraints = function (constraints) {
+    const set = ((constraints && constraints.advanced) || []).find((s) => s && s.torch !== undefined);
+    if (!set) return apply.call(this, constraints);
+    times.torch.push({ t: performance.now(), on: Boolean(set.torch) });
+    return Promise.resolve();
+  };
+  // The baseline starts with the tap that starts the lamp, so both run over the same minute.
+  window.__startInterval = (period) => {
+    clearInterval(window.__interval);
+    times.interval = [performance.now()];
+    window.__interval = setInterval(() => times.interval.push(performance.now()), period);
+  };
+})();`;
+
+/** The Morse units of SOS, lit or dark: dot 1, dash 3, gaps 1 / 3 / 7. */
+const SOS_UNITS = "#_#_#___###_###_###___#_#_#_______".split("").map((c) => c === "#");
+
+/**
+ * @param {number[]} times  when each event happened
+ * @param {number[]} ideal  when each should have happened, on the same clock
+ */
+function deviations(times, ideal) {
+  const d = times.map((t, i) => t - ideal[i]);
+  const abs = d.map(Math.abs).sort((a, b) => a - b);
+  const worst = abs[abs.length - 1];
+  const p99 = abs[Math.min(abs.length - 1, Math.floor(abs.length * 0.99))];
+  const mean = d.reduce((a, b) => a + b, 0) / d.length;
+  // Drift: how far the events of the last ten seconds sit from those of the first ten.
+  const span = ideal[ideal.length - 1] - ideal[0];
+  const early = d.filter((_, i) => ideal[i] - ideal[0] < 10_000);
+  const late = d.filter((_, i) => ideal[i] - ideal[0] > span - 10_000);
+  const avg = (/** @type {number[]} */ xs) => xs.reduce((a, b) => a + b, 0) / xs.length;
+  return { worst, p99, mean, drift: avg(late) - avg(early) };
+}
+
+/**
+ * @param {string} label
+ * @param {number[]} times
+ * @param {number[]} ideal
+ * @param {number} period  the ideal period, for the mean period's ratio
+ * @param {number} steps   how many periods lie between the first and the last event
+ */
+function report(label, times, ideal, period, steps) {
+  const { worst, p99, drift } = deviations(times, ideal);
+  const meanPeriod = (times[times.length - 1] - times[0]) / steps;
+  const off = ((meanPeriod - period) / period) * 100;
+  console.log(
+    `  ${label.padEnd(22)} ${String(times.length).padStart(4)} events   mean period ${meanPeriod.toFixed(3).padStart(8)} ms` +
+      ` (${off >= 0 ? "+" : ""}${off.toFixed(3)} %)   drift ${drift.toFixed(2).padStart(6)} ms   deviation p99 ${p99.toFixed(2).padStart(6)} ms, worst ${worst.toFixed(2).padStart(6)} ms`,
+  );
+  return { off, drift, worst };
+}
+
+/** The setInterval baseline: tick n is ideally at start + n × period. */
+function baseline(/** @type {number[]} */ ticks, /** @type {number} */ period) {
+  const start = ticks[0];
+  return report(
+    `bare setInterval(${period})`,
+    ticks,
+    ticks.map((_, i) => start + i * period),
+    period,
+    ticks.length - 1,
+  );
+}
+
+/**
+ * @param {import("playwright-core").Page} page
+ * @returns {Promise<{torch: {t: number, on: boolean}[], interval: number[]}>}
+ */
+function times(page) {
+  // @ts-expect-error the probe's record on the page
+  return page.evaluate(() => window.__bench);
+}
+
+/**
+ * Taps `name` with the baseline interval started by the same tap, waits the run out, then taps `stop`.
+ * @param {string} name
+ * @param {string} stop
+ * @param {number} period
+ * @param {import("playwright-core").Page} page
+ */
+async function run(page, name, stop, period) {
+  // The first light of a page opens the camera, which takes a while: once on and off, left out.
+  await page.getByRole("button", { name, exact: true }).click();
+  await page.waitForTimeout(1200);
+  await page.getByRole("button", { name: stop, exact: true }).click();
+  await page.waitForTimeout(300);
+  await page.evaluate(() => {
+    // @ts-expect-error the probe's record on the page
+    window.__bench.torch = [];
+  });
+  const button = page.getByRole("button", { name, exact: true });
+  await button.evaluate((el, p) => {
+    el.addEventListener(
+      "click",
+      // @ts-expect-error the probe's helper on the page
+      () => window.__startInterval(p),
+      { capture: true, once: true },
+    );
+  }, period);
+  await button.click();
+  await page.waitForTimeout(SECONDS * 1000);
+  const result = await times(page);
+  await page.getByRole("button", { name: stop, exact: true }).click();
+  await page.evaluate(() => {
+    // @ts-expect-error the probe's interval on the page
+    clearInterval(window.__interval);
+  });
+  return result;
+}
+
+const server = await buildAndServe();
+const browser = await launchChromium();
+let ok = true;
+try {
+  const context = await browser.newContext({
+    viewport: { width: 375, height: 812 },
+    deviceScaleFactor: 3,
+    isMobile: true,
+    hasTouch: true,
+    locale: "zh-CN",
+    permissions: ["camera", "screen-wake-lock"],
+  });
+  await context.addInitScript(PROBE);
+  await context.addInitScript((expiry) => {
+    const seed = { privacy_accept: true, isShowTemporaryGuide: true, temporary_vip_expire_time: expiry };
+    for (const [k, v] of Object.entries(seed)) localStorage.setItem(k, JSON.stringify(v));
+  }, Date.now() + DAY_MS);
+  const page = await context.newPage();
+  await page.goto(`${server.url}?host.ads=auto&host.adMs=0`);
+  await page.getByRole("tab", { name: "聚会灯光" }).click({ timeout: 30_000 });
+  const cdp = await context.newCDPSession(page);
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_RATE });
+  console.log(
+    `${SECONDS} s per lamp, member (no video), CPU ${CPU_RATE}× slower; goal: mean within 1 %, no drift, worst < ${FRAME_MS.toFixed(1)} ms`,
+  );
+
+  await page.getByRole("button", { name: "闪光灯", exact: true }).click();
+  const strobe = await run(page, "开启", "关闭", 500);
+  console.log("torch strobe (500 ms):");
+  const strobeTimes = strobe.torch.map((r) => r.t);
+  const s = report(
+    "strobe torch requests",
+    strobeTimes,
+    strobeTimes.map((_, i) => strobeTimes[0] + i * 500),
+    500,
+    strobeTimes.length - 1,
+  );
+  const alternates = strobe.torch.every((r, i) => r.on === (i % 2 === 0));
+  console.log(`  requests alternate starting lit: ${alternates ? "yes" : "NO"}`);
+  const sBase = baseline(strobe.interval, 500);
+  await page.getByRole("button", { name: "返回" }).click();
+
+  await page.getByRole("button", { name: "SOS", exact: true }).click();
+  const sos = await run(page, "开始", "停止", 200);
+  // The ideal time of each edge: the unit at which the pattern (looped) changes from dark to lit or back.
+  const edgeUnits = [];
+  for (let u = 0, last = false; edgeUnits.length < sos.torch.length; u++) {
+    const lit = SOS_UNITS[u % SOS_UNITS.length];
+    if (lit !== last) edgeUnits.push(u);
+    last = lit;
+  }
+  const sosTimes = sos.torch.map((r) => r.t);
+  console.log("SOS (200 ms units):");
+  const m = report(
+    "SOS torch requests",
+    sosTimes,
+    edgeUnits.map((u) => sosTimes[0] + u * 200),
+    200,
+    edgeUnits[edgeUnits.length - 1],
+  );
+  const pattern = sos.torch.every((r, i) => r.on === (i % 2 === 0));
+  console.log(`  requests follow · · · — — — · · ·: ${pattern ? "yes" : "NO"}`);
+  const mBase = baseline(sos.interval, 200);
+
+  for (const [name, r, base] of /** @type {const} */ ([
+    ["strobe", s, sBase],
+    ["SOS", m, mBase],
+  ])) {
+    const met = Math.abs(r.off) <= 1 && Math.abs(r.drift) < FRAME_MS && r.worst < FRAME_MS;
+    if (!met) ok = false;
+    // A page that stalls delays every timer alike: the bare interval of the same run tells the two apart.
+    const stalled =
+      base.worst >= FRAME_MS
+        ? ` (the bare setInterval of the same run also stalled ${base.worst.toFixed(1)} ms: the machine was busy)`
+        : "";
+    console.log(`${name}: goal ${met ? "met" : `NOT met${stalled}`}`);
+  }
+  await context.close();
+} finally {
+  await browser.close();
+  await server.close();
+}
+process.exitCode = ok ? 0 : 1;

@@ -1,0 +1,62 @@
+// @ts-check
+// `npm run check`'s layer rules (.dependency-cruiser.cjs) over src/: every import that breaks one
+// is printed with its rule and the check fails. The cruiser finds nothing at all when it cannot
+// parse the sources, which would pass silently, so the check also proves that it sees the tree:
+// a minimum number of modules, and a fixture with a known break that must be caught.
+import { createRequire, register } from "node:module";
+import path from "node:path";
+import { fileURLToPath } from "node:url";
+
+register("./layers/hooks.mjs", import.meta.url);
+const { cruise } = await import("dependency-cruiser");
+
+const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
+const FIXTURE = path.join(ROOT, "scripts", "layers", "fixture");
+/** Far below the app's size, far above what a cruiser that parses nothing finds. */
+const MIN_MODULES = 150;
+
+const config = createRequire(import.meta.url)(path.join(ROOT, ".dependency-cruiser.cjs"));
+
+/**
+ * @param {string} baseDir
+ * @returns {Promise<{ modules: number, violations: { rule: string, from: string, to: string }[] }>}
+ */
+async function check(baseDir) {
+  const result = await cruise(["src"], {
+    ...config.options,
+    baseDir,
+    validate: true,
+    ruleSet: { forbidden: config.forbidden },
+  });
+  if (typeof result.output === "string") throw new Error("the cruiser gave text, not its result");
+  const { summary } = result.output;
+  return {
+    modules: summary.totalCruised,
+    violations: summary.violations.map((v) => ({ rule: v.rule.name, from: v.from, to: v.to })),
+  };
+}
+
+let failed = false;
+
+const app = await check(ROOT);
+for (const v of app.violations) console.error(`layers: ${v.rule}: ${v.from} → ${v.to}`);
+if (app.violations.length > 0) failed = true;
+if (app.modules < MIN_MODULES) {
+  console.error(
+    `layers: only ${app.modules} modules read (at least ${MIN_MODULES} expected): the parser sees no imports`,
+  );
+  failed = true;
+}
+
+const fixture = await check(FIXTURE);
+const caught = fixture.violations.some(
+  (v) =>
+    v.rule === "nothing-imports-app" && v.from === "src/common/reads_app.ts" && v.to === "src/app/root.ts",
+);
+if (!caught) {
+  console.error("layers: the fixture's import of app/ from common/ went unnoticed: the rules check nothing");
+  failed = true;
+}
+
+if (failed) process.exit(1);
+console.log(`layers: ${app.modules} modules, ${config.forbidden.length} rules, no violation`);

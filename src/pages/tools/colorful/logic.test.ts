@@ -1,0 +1,69 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { GroMoreUtils } from "../../../ads/gromore_utils";
+import { installAdTestHost } from "../../../common/ad_test_host";
+import { Registry } from "../../../core/registry";
+import { FakeScreenWakeLock } from "../../../platform/fake_wake_lock";
+import { resetServices, Services } from "../../../platform/services";
+import { COLORFUL_PAGES, ColorfulLogic } from "./logic";
+
+const ms = (n: number) => vi.advanceTimersByTimeAsync(n);
+
+/** Opens the lamp and waits for its first frame, when its timer starts. */
+async function openColorful(): Promise<ColorfulLogic> {
+  const logic = Registry.put(new ColorfulLogic());
+  const ready = vi.spyOn(logic, "onReady");
+  await vi.waitFor(async () => {
+    await ms(1);
+    expect(ready).toHaveBeenCalled();
+  });
+  return logic;
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  installAdTestHost();
+  Services.wakeLock = new FakeScreenWakeLock();
+});
+
+afterEach(() => {
+  Registry.reset();
+  resetServices();
+  GroMoreUtils.resetInstance();
+  vi.useRealTimers();
+});
+
+describe("the colour-cycle lamp", () => {
+  it("moves one page on every 2 s with the standard ease over 200 ms, and from the last back to the first", async () => {
+    const logic = await openColorful();
+    expect(COLORFUL_PAGES[logic.pageIndex]).toBe("#ff0000");
+    await ms(2000);
+    expect(COLORFUL_PAGES[logic.pageIndex]).toBe("#FF7400");
+    expect(logic.pageController.lastMove).toEqual({
+      page: 1,
+      durationMs: 200,
+      curve: "cubic-bezier(0.25, 0.1, 0.25, 1)",
+    });
+    await ms(8 * 2000);
+    expect(COLORFUL_PAGES[logic.pageIndex]).toBe("#FF006A");
+    await ms(2000);
+    expect(logic.pageIndex).toBe(0);
+    expect(logic.pageController.page).toBe(0);
+  });
+
+  it("goes on from a swiped-to page on the timer's own rhythm", async () => {
+    const logic = await openColorful();
+    await ms(1500);
+    logic.onPageChanged(4);
+    await ms(400);
+    expect(logic.pageIndex).toBe(4);
+    await ms(200);
+    expect(logic.pageIndex).toBe(5);
+  });
+
+  it("stops advancing once closed", async () => {
+    const logic = await openColorful();
+    Registry.remove(ColorfulLogic);
+    await ms(10_000);
+    expect(logic.pageIndex).toBe(0);
+  });
+});
