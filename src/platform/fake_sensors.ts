@@ -2,7 +2,8 @@
 import type { Subscription } from "../core/stream";
 import { AccelerometerError, type AccelerometerReading, type AccelerometerService } from "./accelerometer";
 import { HeadingError, type HeadingEvent, type HeadingService } from "./heading";
-import { type SensorError, type SensorErrorKind, SensorFeed } from "./sensor_feed";
+import type { SensorError, SensorErrorKind } from "./sensor_error";
+import { SensorFeed } from "./sensor_feed";
 
 class FakeSensor<T, E extends SensorError> {
   /** How many times the sensor was started (a first listener after none). */

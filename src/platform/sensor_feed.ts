@@ -1,24 +1,7 @@
-// What the motion sensors share: their error kinds, one running source for all subscribers, and
+// What the motion sensors' web implementations share: one running source for all subscribers, and
 // how a browser says "no sensor" or "not allowed".
 import type { Subscription } from "../core/stream";
-
-/**
- * - "permission": the browser asks first, and only from a tap (iOS): call requestPermission there.
- * - "denied": the user refused, or the page may not use the sensor (a Permissions-Policy).
- * - "unsupported": the device has no such sensor, or the browser cannot reach it.
- * - "failed": the sensor stopped for another reason.
- */
-export type SensorErrorKind = "permission" | "denied" | "unsupported" | "failed";
-
-export class SensorError extends Error {
-  constructor(
-    readonly kind: SensorErrorKind,
-    message: string = kind,
-  ) {
-    super(message);
-    this.name = "SensorError";
-  }
-}
+import type { SensorError, SensorErrorKind } from "./sensor_error";
 
 /** Starts the browser's sensor; `fail` ends it for good. Answers the function that stops it. */
 export type SensorSource<T, E extends SensorError> = (

@@ -1,6 +1,6 @@
 // The one line a sensor screen shows in place of its readings when the sensor gives none: the
 // permission to ask for (with the button that asks, from the tap), or a device without the sensor.
-import type { SensorErrorKind } from "../../platform/sensor_feed";
+import type { SensorErrorKind } from "../../platform/sensor_error";
 import "./sensor_status.css";
 
 /**

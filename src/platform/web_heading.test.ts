@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import type { HeadingError } from "./heading";
 import {
-  type HeadingError,
   headingFromAngles,
   headingFromQuaternion,
   type OrientationEnvironment,
   phoneHeadingOf,
   screenHeading,
   WebHeading,
-} from "./heading";
+} from "./web_heading";
 
 /** A quaternion [x, y, z, w] for a turn of `deg` about the axis (ax, ay, az). */
 function turn(ax: number, ay: number, az: number, deg: number): [number, number, number, number] {

@@ -1,11 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import {
-  AccelerometerError,
-  type MotionEnvironment,
-  readingFromMotion,
-  Sampler,
-  WebAccelerometer,
-} from "./accelerometer";
+import { AccelerometerError } from "./accelerometer";
+import { type MotionEnvironment, readingFromMotion, Sampler, WebAccelerometer } from "./web_accelerometer";
 
 /** The Generic Sensor API's Accelerometer: remembers its options, can fail as the browser's does. */
 class GenericAccelerometer extends EventTarget {
