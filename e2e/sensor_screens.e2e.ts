@@ -2,13 +2,14 @@
 // and readout follow the tilt, the reading and pointer follow the heading and freeze under the
 // lock, leaving stops every sensor, and the permission and no-sensor lines.
 //
-// No screen of the app opens these routes yet, so they are opened by route name through the test
-// build's navigator probe, on the main frame of a returning user.
+// Most tests open the screens by route name through the test build's navigator probe, on the main
+// frame of a returning user; one reaches them as a person does, from the party-lamp tab.
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import {
   type AppContextOptions,
   newAppContext,
+  openApp,
   pageErrors,
   setAbsoluteOrientation,
   setAccelerometer,
@@ -21,7 +22,7 @@ import {
   installWithoutGenericSensors,
   permissionRequests,
 } from "./sensor-probe";
-import { openMainFrame, RETURNING_USER, seedPreferences } from "./start_helpers";
+import { openMainFrame, RETURNING_USER, seedPreferences, tab } from "./start_helpers";
 
 interface OpenOptions extends AppContextOptions {
   /** Chromium made to look like iOS to the page. */
@@ -214,5 +215,31 @@ describe("the compass", () => {
     await page.getByRole("button", { name: "允许使用传感器" }).click();
     await expect.poll(() => reading(page)).toBe("西270°");
     expect(await permissionRequests(page)).toContainEqual({ type: "DeviceOrientationEvent", withTap: true });
+  });
+});
+
+describe("from the party-lamp tab", () => {
+  it("a member opens the spirit level and the compass from 更多工具, and each follows its sensor", async () => {
+    const context = await newAppContext();
+    await context.addInitScript(installSensorProbe);
+    await seedPreferences(context, { ...RETURNING_USER, temporary_vip_expire_time: Date.now() + 86_400_000 });
+    const page = await openApp(context, "host.ads=auto&host.adMs=150");
+    await setAccelerometer(page, 0.5, -0.5, 9.8);
+    await setAbsoluteOrientation(page, 270);
+    await tab(page, "聚会灯光").click();
+
+    await page.getByRole("button", { name: "水平仪", exact: true }).click();
+    await page.locator('[data-route="/LevelPage"]').getByRole("heading", { name: "水平仪" }).waitFor();
+    await expect.poll(() => axis(page, "X").textContent()).toBe("0.5");
+    await page.locator('[data-route="/LevelPage"]').getByRole("button", { name: "返回" }).click();
+    await page.locator('[data-route="/LevelPage"]').waitFor({ state: "detached" });
+
+    await page.getByRole("button", { name: "指南针", exact: true }).click();
+    await page.locator('[data-route="/CompassPage"]').getByRole("heading", { name: "指南针" }).waitFor();
+    await page.getByRole("img", { name: "东90°" }).waitFor();
+    await page.locator('[data-route="/CompassPage"]').getByRole("button", { name: "返回" }).click();
+    await page.locator('[data-route="/CompassPage"]').waitFor({ state: "detached" });
+    expect(await activeSensors(page)).toEqual({ sensors: 0, listeners: 0 });
+    expect(pageErrors(page)).toEqual([]);
   });
 });
