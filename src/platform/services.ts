@@ -10,12 +10,15 @@
 //
 //   Services.preferences = await Preferences.open();
 //   Services.packageInfo = new FixedPackageInfo(PRODUCT);
+import { AccelerometerError, type AccelerometerService } from "./accelerometer";
 import { type AppExit, WebAppExit } from "./app_exit";
 import { type AudioService, WebAudioService } from "./audio";
 import type { CameraService } from "./camera";
 import { type ClipboardService, DeferredClipboard } from "./clipboard";
 import { DeferredCameraService } from "./deferred_camera";
+import { DeferredSensor } from "./deferred_sensor";
 import type { PhotoGallery } from "./gallery";
+import { HeadingError, type HeadingService } from "./heading";
 import { type LauncherAlias, MemoryLauncherAlias } from "./launcher_alias";
 import { type PackageInfoService, UnconfiguredPackageInfo } from "./package_info";
 import { type PreferenceStore, Preferences } from "./preferences";
@@ -36,6 +39,8 @@ export interface DeviceServices {
   appExit: AppExit;
   launcherAlias: LauncherAlias;
   systemChrome: SystemChrome;
+  accelerometer: AccelerometerService;
+  heading: HeadingService;
 }
 
 /** What a browser tab would otherwise keep after the app has "exited": camera, sound, screen lock. */
@@ -78,6 +83,15 @@ function webServices(current: () => DeviceServices): DeviceServices {
     appExit: new WebAppExit({ beforeExit: () => releaseDevices(current()) }),
     launcherAlias: new MemoryLauncherAlias(),
     systemChrome: new WebSystemChrome(),
+    // Fetched with the spirit level or the compass, the only screens that listen.
+    accelerometer: new DeferredSensor(
+      () => import("./web_accelerometer").then((m) => new m.WebAccelerometer()),
+      (message) => new AccelerometerError("failed", message),
+    ),
+    heading: new DeferredSensor(
+      () => import("./web_heading").then((m) => new m.WebHeading()),
+      (message) => new HeadingError("failed", message),
+    ),
   };
 }
 

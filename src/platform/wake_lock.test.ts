@@ -23,6 +23,15 @@ class WakeLockApi {
 
 class Page extends EventTarget {
   visibilityState: "visible" | "hidden" = "visible";
+  listeners = 0;
+  override addEventListener(type: string, l: EventListenerOrEventListenerObject | null) {
+    if (type === "visibilitychange") this.listeners++;
+    super.addEventListener(type, l);
+  }
+  override removeEventListener(type: string, l: EventListenerOrEventListenerObject | null) {
+    if (type === "visibilitychange") this.listeners--;
+    super.removeEventListener(type, l);
+  }
   set(state: "visible" | "hidden") {
     this.visibilityState = state;
     this.dispatchEvent(new Event("visibilitychange"));
@@ -84,6 +93,20 @@ describe("WebScreenWakeLock", () => {
     page.set("visible");
     await flush();
     expect(api.sentinels).toHaveLength(1);
+  });
+
+  it("listens for the page's return only while someone holds the lock", async () => {
+    const listening = () => (page as unknown as { listeners: number }).listeners;
+    expect(listening()).toBe(0);
+    await lock.acquire(a);
+    await lock.acquire(b);
+    expect(listening()).toBe(1);
+    await lock.release(a);
+    expect(listening()).toBe(1);
+    await lock.release(b);
+    expect(listening()).toBe(0);
+    await lock.acquire(a);
+    expect(listening()).toBe(1);
   });
 
   it("hands back a lock that arrives after everyone let go", async () => {

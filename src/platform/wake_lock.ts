@@ -31,6 +31,9 @@ export class WebScreenWakeLock implements ScreenWakeLock {
   private sentinel: Sentinel | null = null;
   private pending: Promise<boolean> | null = null;
   private listening = false;
+  private readonly onVisibility = () => {
+    if (this.doc?.visibilityState === "visible" && this.holders.size > 0) void this.ensure();
+  };
 
   constructor(
     private readonly api: () => WakeLockApi | undefined = () =>
@@ -50,6 +53,7 @@ export class WebScreenWakeLock implements ScreenWakeLock {
 
   async release(holder: object): Promise<void> {
     if (!this.holders.delete(holder) || this.holders.size > 0) return;
+    this.stopListening();
     const sentinel = this.sentinel;
     this.sentinel = null;
     if (sentinel && !sentinel.released) {
@@ -91,11 +95,16 @@ export class WebScreenWakeLock implements ScreenWakeLock {
     return this.pending;
   }
 
+  /** Listens only while someone holds the lock, so nobody's screen leaves a listener behind. */
   private listenForReturn(): void {
     if (this.listening || !this.doc) return;
     this.listening = true;
-    this.doc.addEventListener("visibilitychange", () => {
-      if (this.doc?.visibilityState === "visible" && this.holders.size > 0) void this.ensure();
-    });
+    this.doc.addEventListener("visibilitychange", this.onVisibility);
+  }
+
+  private stopListening(): void {
+    if (!this.listening) return;
+    this.listening = false;
+    this.doc?.removeEventListener("visibilitychange", this.onVisibility);
   }
 }

@@ -1,4 +1,6 @@
-// The "/CompassPage" screen, loaded when the route is first opened; a stand-in until the screen is built.
-import { placeholderRoute } from "../../../widgets/placeholder/placeholder_page";
+// The "/CompassPage" screen, loaded when the route is first opened. It takes no arguments.
+import type { RouteBuilder } from "../../../core/router";
+import { CompassPage } from "./view";
 
-export default placeholderRoute("/CompassPage", "指南针");
+const route: RouteBuilder = () => <CompassPage />;
+export default route;

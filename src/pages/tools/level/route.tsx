@@ -1,4 +1,6 @@
-// The "/LevelPage" screen, loaded when the route is first opened; a stand-in until the screen is built.
-import { placeholderRoute } from "../../../widgets/placeholder/placeholder_page";
+// The "/LevelPage" screen, loaded when the route is first opened. It takes no arguments.
+import type { RouteBuilder } from "../../../core/router";
+import { LevelPage } from "./view";
 
-export default placeholderRoute("/LevelPage", "水平仪");
+const route: RouteBuilder = () => <LevelPage />;
+export default route;
