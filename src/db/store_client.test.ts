@@ -4,7 +4,7 @@ import { CandleBean } from "./candle_bean";
 import { InPagePort } from "./in_page_port";
 import { memoryDb } from "./sqlite_test_support";
 import { RemoteCandleDao, StoreClient, type StorePort } from "./store_client";
-import { DatabaseBusyError } from "./store_errors";
+import { DatabaseBusyError, StorageFullError } from "./store_errors";
 import type { StoreRequest } from "./store_protocol";
 import { StoreService } from "./store_service";
 
@@ -67,6 +67,27 @@ describe("the store over its request/answer protocol", () => {
     });
     await dao.deleteRecord(candle(0, { id: 5 }));
     expect(await dao.findAllRecords()).toEqual([]);
+  });
+
+  it("tells a write the full disk refused apart from other failures, and keeps nothing of it", async () => {
+    let file: Database | null = null;
+    const { client, dao } = connect(async () => {
+      file = await memoryDb();
+      return file;
+    });
+    await client.call("open", null);
+    await dao.insertRecord(candle(1));
+    // The file may not grow past its present size: a phone whose storage is full.
+    const pages = file!.selectValue("PRAGMA page_count") as number;
+    file!.exec(`PRAGMA max_page_count = ${pages}`);
+    const error = await dao
+      .insertRecord(candle(2, { createTime: "2".repeat(20_000) }))
+      .catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(StorageFullError);
+    expect((error as Error).message).toBe("存储空间不足，保存失败");
+    expect((await dao.findAllRecords()).map((r) => r.id)).toEqual([1]);
+    // A conflict is not a full disk.
+    await expect(dao.insertRecord(candle(3, { id: 1 }))).rejects.not.toBeInstanceOf(StorageFullError);
   });
 
   it("refuses operations before the file is open", async () => {

@@ -1,6 +1,11 @@
 // The messages between the main thread and the store worker: numbered requests, one answer each.
 import type { CandleJson } from "./candle_bean";
-import { DatabaseBusyError, OpfsUnavailableError } from "./store_errors";
+import {
+  DatabaseBusyError,
+  OpfsUnavailableError,
+  StorageFullError,
+  StoreUnavailableError,
+} from "./store_errors";
 
 /** Each operation with its argument and the value of its answer. */
 export interface StoreOperations {
@@ -65,6 +70,8 @@ export function toErrorInfo(error: unknown): ErrorInfo {
 export function fromErrorInfo(info: ErrorInfo): Error {
   if (info.name === "DatabaseBusyError") return new DatabaseBusyError();
   if (info.name === "OpfsUnavailableError") return new OpfsUnavailableError(info.message);
+  if (info.name === "StorageFullError") return new StorageFullError();
+  if (info.name === "StoreUnavailableError") return new StoreUnavailableError();
   const error = new Error(info.message);
   error.name = info.name;
   return error;
