@@ -1,5 +1,8 @@
 // The route table: every named screen of the app and how its screen (and controller) is built.
 import type { RouteBuilder } from "../core/router";
+import makeCandleRoute from "../pages/interest/make/route";
+import interestRoute from "../pages/interest/route";
+import useCandleRoute from "../pages/interest/use/route";
 import { mainRoute } from "../pages/main/route";
 import { splashRoute } from "../pages/splash/route";
 import { LumWebViewPage } from "../widgets/web_view/view";
@@ -22,13 +25,13 @@ const entries: [string, RouteBuilder][] = [
   ["/AlarmPage", placeholder("/AlarmPage", "警报灯")],
   ["/TrafficPage", placeholder("/TrafficPage", "红绿灯")],
   ["/ColorfulPage", placeholder("/ColorfulPage", "七彩灯")],
-  ["/InterestPage", placeholder("/InterestPage", "趣味手电")],
+  ["/InterestPage", interestRoute],
   ["/CameraPage", placeholder("/CameraPage", "相机")],
   ["/StringLampPage", placeholder("/StringLampPage", "串串灯")],
   ["/StarLampPage", placeholder("/StarLampPage", "星星灯")],
   ["/FlashLampPage", placeholder("/FlashLampPage", "爆闪灯")],
-  ["/MakeCandlePage", placeholder("/MakeCandlePage", "制作蜡烛")],
-  ["/UseCandlePage", placeholder("/UseCandlePage", "点亮蜡烛")],
+  ["/MakeCandlePage", makeCandleRoute],
+  ["/UseCandlePage", useCandleRoute],
   ["/BoolLampPage", placeholder("/BoolLampPage", "球球灯")],
   ["/SupportLampPage", placeholder("/SupportLampPage", "应援灯")],
   ["/FlickerLampPage", placeholder("/FlickerLampPage", "闪烁灯")],

@@ -27,7 +27,10 @@ export function AppFrame({ children }: { children: ComponentChildren }) {
   }, []);
   return (
     <div class="app-backdrop">
-      <div class="app-frame" style={{ width: `${size.width}px`, height: `${size.height}px` }}>
+      <div
+        class="app-frame"
+        style={{ width: `${size.width}px`, height: `${size.height}px`, "--u": `${size.width / 375}px` }}
+      >
         {children}
       </div>
     </div>

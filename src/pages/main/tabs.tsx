@@ -4,13 +4,14 @@
 // screen's view (e.g. `HomePage` for tab 0). Each view stays mounted for the whole run.
 import type { FunctionComponent } from "preact";
 import { HomePage } from "../home/view";
+import { InterestPage } from "../interest/tab";
 import { bottomList } from "./bottom_bar_model";
 import { TabPlaceholder } from "./tab_placeholder";
 
 const items = bottomList();
 
 const HomeTab: FunctionComponent = HomePage;
-const InterestTab: FunctionComponent = () => <TabPlaceholder item={items[1]} note="亲手制作一支专属蜡烛" />;
+const InterestTab: FunctionComponent = InterestPage;
 const ToolsTab: FunctionComponent = () => (
   <TabPlaceholder item={items[2]} note="爆闪、彩灯、应援灯，派对随心换" />
 );

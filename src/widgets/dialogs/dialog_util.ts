@@ -4,6 +4,7 @@
 // (the view in its own file beside this one), so callers find every dialog in one place.
 import { h } from "preact";
 import { Router } from "../../core/router";
+import type { AppearanceKind } from "./candle_appearance_dialog";
 import { ConfirmDialog } from "./confirm_dialog";
 import { DialogCommonConfirm } from "./dialog_common_confirm";
 import { DialogCustomerService } from "./dialog_customer_service";
@@ -73,9 +74,39 @@ export class DialogUtil {
     });
   }
 
+  /** The candle editor's case choice ("更换外观"): `onChosen` gets 0 to 3. */
+  static showUpdateWgDialog(onChosen: (index: number) => void): Promise<void> {
+    return showAppearanceDialog("case", onChosen);
+  }
+
+  /** The candle editor's background choice ("更换背景"): `onChosen` gets 0 to 5. */
+  static showUpdateBgDialog(onChosen: (index: number) => void): Promise<void> {
+    return showAppearanceDialog("background", onChosen);
+  }
+
+  /** The candle editor's flame choice ("选择火焰"): `onChosen` gets 0 to 3. */
+  static showUpdateFireDialog(onChosen: (index: number) => void): Promise<void> {
+    return showAppearanceDialog("flame", onChosen);
+  }
+
   /** The timer dialog's minutes, 1 to 60. */
   static getStepsList = getStepsList;
   /** The timer dialog's wheel items, one per step. */
   static getWidgetList = getWidgetList;
   static _bodyContent = bodyContent;
+}
+
+/**
+ * The sheets load with their first use, so the main frame's code does not carry them. A tap on
+ * the layer around the sheet closes it without a choice; the sheet marks no current choice.
+ */
+async function showAppearanceDialog(kind: AppearanceKind, onChosen: (index: number) => void): Promise<void> {
+  const { CandleAppearanceDialog, APPEARANCE_DIALOGS } = await import("./candle_appearance_dialog");
+  await Router.showDialog(() => h(CandleAppearanceDialog, { kind, onChosen }), {
+    name: "/candleAppearanceDialog",
+    label: APPEARANCE_DIALOGS[kind].title,
+    barrierColor: "transparent",
+    barrierDismissible: true,
+    backDismissible: true,
+  });
 }

@@ -1,0 +1,107 @@
+// The candle tab's controller: the stored candles newest first, the editor behind its rewarded video,
+// the player, and deletion after a confirmation.
+import { AdBaseController } from "../../common/ad_base_controller";
+import { Router } from "../../core/router";
+import { Toast } from "../../core/toast";
+import { uuidV4 } from "../../core/uuid";
+import type { CandleBean } from "../../db/candle_bean";
+import { DBUtils } from "../../db/db_utils";
+import { DialogUtil } from "../../widgets/dialogs/dialog_util";
+import { MAKE_CANDLE_ROUTE, USE_CANDLE_ROUTE } from "./candle_routes";
+
+export const InterestTopic = {
+  /** The list was (re)loaded. */
+  list: "idCandleList",
+  /** The store's opening moved on: opening, open, or failed with a reason. */
+  store: "idCandleStore",
+} as const;
+
+export type StoreState = { kind: "opening" } | { kind: "open" } | { kind: "failed"; reason: string };
+
+export const DELETE_TITLE = "温馨提示";
+export const DELETE_DESCRIPTION = "您确定要删除吗？删除后无法找回哦";
+
+export class InterestLogic extends AdBaseController {
+  candleList: CandleBean[] = [];
+  store: StoreState = DBUtils._getInstance().isOpen ? { kind: "open" } : { kind: "opening" };
+
+  constructor(private readonly db: DBUtils = DBUtils._getInstance()) {
+    super();
+  }
+
+  override onReady(): void {
+    super.onReady();
+    void this.loadCandleRecord();
+  }
+
+  /** Reads every candle, once the store is open; a failure leaves the list as it was. */
+  async loadCandleRecord(): Promise<void> {
+    if (!(await this.storeReady(() => this.db.ready()))) return;
+    let records: CandleBean[] | null | undefined;
+    try {
+      records = await this.db.candleDao.findAllRecords();
+    } catch {
+      return;
+    }
+    this.candleList = records ?? [];
+    this.update(InterestTopic.list);
+  }
+
+  /** The candle screens' "重试" after the store could not open. */
+  async retryStore(): Promise<void> {
+    this.setStore({ kind: "opening" });
+    if (await this.storeReady(() => this.db.retry())) await this.loadCandleRecord();
+  }
+
+  gotoMake(): void {
+    void this.showRewardAction({ adUUID: uuidV4(), whenRewarded: () => void this.openEditor() });
+  }
+
+  gotoUse(candle: CandleBean): void {
+    void Router.push(USE_CANDLE_ROUTE, candle);
+  }
+
+  deleteCandle(candle: CandleBean): void {
+    void DialogUtil.showConfirmDialog(DELETE_TITLE, () => void this.confirmDelete(candle), {
+      description: DELETE_DESCRIPTION,
+    });
+  }
+
+  private async confirmDelete(candle: CandleBean): Promise<void> {
+    try {
+      await this.db.candleDao.deleteRecord(candle);
+    } catch {
+      return;
+    }
+    Toast.show("删除成功");
+    void this.loadCandleRecord();
+  }
+
+  private async openEditor(): Promise<void> {
+    const saved = await Router.push(MAKE_CANDLE_ROUTE);
+    if (saved === true) void this.loadCandleRecord();
+  }
+
+  private async storeReady(open: () => Promise<void>): Promise<boolean> {
+    try {
+      await open();
+      this.setStore({ kind: "open" });
+      return true;
+    } catch (error) {
+      this.setStore({ kind: "failed", reason: storeFailureReason(error) });
+      return false;
+    }
+  }
+
+  private setStore(state: StoreState): void {
+    if (state.kind === this.store.kind && state.kind !== "failed") return;
+    this.store = state;
+    this.update(InterestTopic.store);
+  }
+}
+
+/** What the candle screens say when the store will not open: its own words where it has them. */
+export function storeFailureReason(error: unknown): string {
+  if (error instanceof Error && /[\u4e00-\u9fff]/.test(error.message)) return error.message;
+  return "此设备无法保存蜡烛";
+}
