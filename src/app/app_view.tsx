@@ -1,6 +1,8 @@
 // The root view: the app frame with its layers (toasts, loading, keep-alive, fixed text scale, keyboard dismissal) and the navigator.
 import type { ComponentChildren } from "preact";
 import { useEffect, useState } from "preact/hooks";
+import { GlobalConfig } from "../common/global_config";
+import { MainTabs } from "../common/main_tabs";
 import { hideKeyboard } from "../core/focus";
 import { AppFrame } from "../core/frame";
 import { LoadingLayer } from "../core/loading";
@@ -9,8 +11,8 @@ import { Navigator } from "../core/navigator";
 import { NotFoundPage } from "../core/not_found";
 import { installBrowserBack, Router } from "../core/router";
 import { ToastLayer } from "../core/toast";
-import { GlobalConfig } from "./global_config";
-import { AppPages } from "./routes";
+import { AppPages, TAB_VIEWS } from "./routes";
+import "../kit/theme.css";
 
 /** A tap outside a text field closes the keyboard before the page sees the tap. */
 function KeyboardDismissal({ children }: { children: ComponentChildren }) {
@@ -54,6 +56,7 @@ export function AppView() {
 /** Installs the route table and opens the first route. */
 export function startNavigation(first = "/splash"): void {
   Router.setRoutes(AppPages.table(), (name) => <NotFoundPage name={name} />);
+  MainTabs.set(TAB_VIEWS);
   installBrowserBack();
   void Router.offAll(first);
 }

@@ -1,5 +1,6 @@
 import { fireEvent } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { GlobalConfig } from "../common/global_config";
 import { type MethodCall, PlatformException, setChannelTransport } from "../core/channels";
 import { InPageTransport } from "../core/in_page_transport";
 import { DBUtils } from "../db/db_utils";
@@ -10,7 +11,6 @@ import { RIX_PLUGIN_CHANNEL } from "../plugin/rix_plugin";
 import { AppIconUtils } from "./app_icon_utils";
 import { boot } from "./bootstrap";
 import { Config, StartupError, type StartupHooks } from "./config";
-import { GlobalConfig } from "./global_config";
 
 let steps: string[];
 let chrome: FakeSystemChrome;

@@ -1,4 +1,7 @@
 // Start-up: prepares every service the screens take for granted, in a fixed order, then runs the root view.
+
+import { GlobalConfig } from "../common/global_config";
+import { PRODUCT } from "../common/product";
 import { LogUtil } from "../core/log";
 import { FixedPackageInfo } from "../platform/package_info";
 import { Preferences } from "../platform/preferences";
@@ -6,8 +9,6 @@ import { Services } from "../platform/services";
 import { ProductFlavorType } from "../plugin/product_flavor_type";
 import { RixPlugin } from "../plugin/rix_plugin";
 import { AppIconUtils } from "./app_icon_utils";
-import { GlobalConfig } from "./global_config";
-import { PRODUCT } from "./product";
 
 export interface StartupStep {
   name: string;

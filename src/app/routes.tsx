@@ -1,40 +1,44 @@
-// The route table: every named screen of the app and how its screen (and controller) is built.
+// The route table: every named screen of the app, in table order, and the main frame's tabs.
+//
+// Only the splash screen and the main frame (with its first tab) are in the first download; every
+// other screen is a chunk of its own, fetched when its route is first pushed.
+import type { FunctionComponent } from "preact";
+import { lazyRoute, lazyView } from "../core/lazy";
 import type { RouteBuilder } from "../core/router";
-import makeCandleRoute from "../pages/interest/make/route";
-import interestRoute from "../pages/interest/route";
-import useCandleRoute from "../pages/interest/use/route";
+import { HomePage } from "../pages/home/view";
 import { mainRoute } from "../pages/main/route";
 import { splashRoute } from "../pages/splash/route";
-import { LumWebViewPage } from "../widgets/web_view/view";
-import { PlaceholderPage } from "./placeholder_page";
-
-/** Screens still being built show their title and a way back. */
-const placeholder =
-  (name: string, title: string): RouteBuilder =>
-  () => <PlaceholderPage name={name} title={title} />;
 
 const entries: [string, RouteBuilder][] = [
-  ["/webView", (args) => <LumWebViewPage args={args} />],
+  ["/webView", lazyRoute(() => import("../widgets/web_view/route"))],
   ["/splash", splashRoute],
   ["/main", mainRoute],
-  ["/feedback", placeholder("/feedback", "意见反馈")],
-  ["/setting", placeholder("/setting", "设置")],
-  ["/aboutUs", placeholder("/aboutUs", "关于我们")],
-  ["/CompassPage", placeholder("/CompassPage", "指南针")],
-  ["/LevelPage", placeholder("/LevelPage", "水平仪")],
-  ["/AlarmPage", placeholder("/AlarmPage", "警报灯")],
-  ["/TrafficPage", placeholder("/TrafficPage", "红绿灯")],
-  ["/ColorfulPage", placeholder("/ColorfulPage", "七彩灯")],
-  ["/InterestPage", interestRoute],
-  ["/CameraPage", placeholder("/CameraPage", "相机")],
-  ["/StringLampPage", placeholder("/StringLampPage", "串串灯")],
-  ["/StarLampPage", placeholder("/StarLampPage", "星星灯")],
-  ["/FlashLampPage", placeholder("/FlashLampPage", "爆闪灯")],
-  ["/MakeCandlePage", makeCandleRoute],
-  ["/UseCandlePage", useCandleRoute],
-  ["/BoolLampPage", placeholder("/BoolLampPage", "球球灯")],
-  ["/SupportLampPage", placeholder("/SupportLampPage", "应援灯")],
-  ["/FlickerLampPage", placeholder("/FlickerLampPage", "闪烁灯")],
+  ["/feedback", lazyRoute(() => import("../pages/mine/feedback/route"))],
+  ["/setting", lazyRoute(() => import("../pages/mine/setting/route"))],
+  ["/aboutUs", lazyRoute(() => import("../pages/mine/about_us/route"))],
+  ["/CompassPage", lazyRoute(() => import("../pages/tools/compass/route"))],
+  ["/LevelPage", lazyRoute(() => import("../pages/tools/level/route"))],
+  ["/AlarmPage", lazyRoute(() => import("../pages/tools/alarm/route"))],
+  ["/TrafficPage", lazyRoute(() => import("../pages/tools/traffic/route"))],
+  ["/ColorfulPage", lazyRoute(() => import("../pages/tools/colorful/route"))],
+  ["/InterestPage", lazyRoute(() => import("../pages/interest/route"))],
+  ["/CameraPage", lazyRoute(() => import("../pages/tools/camera/route"))],
+  ["/StringLampPage", lazyRoute(() => import("../pages/tools/stringlamp/route"))],
+  ["/StarLampPage", lazyRoute(() => import("../pages/tools/starlamp/route"))],
+  ["/FlashLampPage", lazyRoute(() => import("../pages/tools/flash/route"))],
+  ["/MakeCandlePage", lazyRoute(() => import("../pages/interest/make/route"))],
+  ["/UseCandlePage", lazyRoute(() => import("../pages/interest/use/route"))],
+  ["/BoolLampPage", lazyRoute(() => import("../pages/tools/bool/route"))],
+  ["/SupportLampPage", lazyRoute(() => import("../pages/tools/support/route"))],
+  ["/FlickerLampPage", lazyRoute(() => import("../pages/tools/flicker/route"))],
+];
+
+/** The main frame's tabs in bottom-bar order: the flashlight at once, the others when first shown. */
+export const TAB_VIEWS: readonly FunctionComponent[] = [
+  HomePage,
+  lazyView(() => import("../pages/interest/tab")),
+  lazyView(() => import("../pages/tools/tab")),
+  lazyView(() => import("../pages/mine/tab")),
 ];
 
 export const AppPages = {
@@ -42,7 +46,7 @@ export const AppPages = {
   get pages(): readonly { name: string; page: RouteBuilder }[] {
     return entries.map(([name, page]) => ({ name, page }));
   },
-  table(): Record<string, RouteBuilder> {
-    return Object.fromEntries(entries);
+  table(): ReadonlyMap<string, RouteBuilder> {
+    return new Map(entries);
   },
 };

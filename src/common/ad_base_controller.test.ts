@@ -6,18 +6,29 @@ import { resetServices, Services } from "../platform/services";
 import { AdBaseController } from "./ad_base_controller";
 import { type AdTestHost, flush, hostFailure, installAdTestHost } from "./ad_test_host";
 import { AdUtil } from "./ad_util";
+import { FLASHLIGHT, MAIN_FRAME, type MainFramePeer, Peers, TOOLS_MENU } from "./peers";
 import { UserRole } from "./user_role";
 
 class PageLogic extends AdBaseController {}
 
 class MainFrameLogic extends AdBaseController {
+  override onInit(): void {
+    super.onInit();
+    this.own(Peers.provide(MAIN_FRAME, this as unknown as MainFramePeer));
+  }
   isFunctionHavedShowAd(): boolean {
     return false;
   }
 }
 
 class FlashlightLogic extends AdBaseController {
+  readonly screenLocked = false;
   readonly icons: boolean[] = [];
+  override onInit(): void {
+    super.onInit();
+    this.own(Peers.provide(FLASHLIGHT, this));
+  }
+  startPlayLight(): void {}
   updateAdIcon(show: boolean): void {
     this.icons.push(show);
   }
@@ -25,6 +36,10 @@ class FlashlightLogic extends AdBaseController {
 
 class ToolsLogic extends AdBaseController {
   refreshes = 0;
+  override onInit(): void {
+    super.onInit();
+    this.own(Peers.provide(TOOLS_MENU, this));
+  }
   updateMenus(): void {
     this.refreshes += 1;
   }

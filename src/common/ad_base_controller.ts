@@ -2,16 +2,15 @@
 
 import { GroMoreUtils } from "../ads/gromore_utils";
 import type { AdStreamName } from "../ads/type_listener";
-import { GlobalConfig } from "../app/global_config";
 import { LogUtil } from "../core/log";
-import type { Subscription } from "../core/stream";
 import { Services } from "../platform/services";
 import { HAS_EARN_MONEY } from "../user/preference_keys";
 import { UserUtil } from "../user/user_util";
 import { type AdAction, AdActionModel, type AdActionSlot } from "./ad_action_model";
-import { isMainFramePeer, isMenuPeer, isPlayIconPeer } from "./ad_peers";
 import { AdUtil } from "./ad_util";
 import { BaseController } from "./base_controller";
+import { GlobalConfig } from "./global_config";
+import { FLASHLIGHT, MAIN_FRAME, Peers, TOOLS_MENU } from "./peers";
 import { UserRole } from "./user_role";
 
 const TAG = "AdBaseController";
@@ -68,17 +67,17 @@ function run(action: AdAction | null | undefined, what: string): void {
   }
 }
 
-export abstract class AdBaseController extends BaseController {
+/** Topics every ad controller announces. */
+export type AdBaseTopic = "idShowFeedView" | "idShowPlayIcon";
+
+export abstract class AdBaseController<Topic extends string = string> extends BaseController<
+  Topic | AdBaseTopic
+> {
   /** Every ad controller between its onInit and its onClose, i.e. while it is registered. */
   private static readonly live = new Set<AdBaseController>();
 
   static liveControllers(): readonly AdBaseController[] {
     return [...AdBaseController.live];
-  }
-
-  /** The main frame's controller while it is registered (see ad_peers.ts), for views outside its page. */
-  static mainFrame(): AdBaseController | null {
-    return AdBaseController.liveControllers().find(isMainFramePeer) ?? null;
   }
 
   /** The advertising actions started here, in the order started; never pruned while the controller lives. */
@@ -87,22 +86,15 @@ export abstract class AdBaseController extends BaseController {
   feedAdVisible = false;
   /** The rewarded-video badge is shown (views listen on "idShowPlayIcon"). */
   playIconVisible = false;
-  private subscriptions: Subscription[] = [];
 
   override onInit(): void {
     super.onInit();
     AdBaseController.live.add(this);
+    this.own(() => AdBaseController.live.delete(this));
     const streams = GroMoreUtils.instance;
-    this.subscriptions = AD_EVENT_ROUTING.map(([stream, slot]) =>
-      streams[stream].listen((adUUID) => this.onAdEvent(adUUID, slot, stream)),
-    );
-  }
-
-  override onClose(): void {
-    super.onClose();
-    for (const s of this.subscriptions) s.cancel();
-    this.subscriptions = [];
-    AdBaseController.live.delete(this);
+    for (const [stream, slot] of AD_EVENT_ROUTING) {
+      this.own(streams[stream].listen((adUUID) => this.onAdEvent(adUUID, slot, stream)));
+    }
   }
 
   private onAdEvent(adUUID: string, slot: AdActionSlot, stream: AdStreamName): void {
@@ -164,7 +156,7 @@ export abstract class AdBaseController extends BaseController {
       return;
     }
     if (this.isClosed) return;
-    if (AdBaseController.mainFrame() === null || Services.preferences.getBool(HAS_EARN_MONEY)) {
+    if (Peers.find(MAIN_FRAME) === null || Services.preferences.getBool(HAS_EARN_MONEY)) {
       this.addModel(new AdActionModel(adUUID, whenShown, null, null, whenRewarded, whenInvalid, whenClosed));
     } else {
       // In the main frame the reward's action runs when the video is closed, earned or not.
@@ -196,10 +188,10 @@ export abstract class AdBaseController extends BaseController {
   async onCheckShowPlayIcon(): Promise<boolean> {
     this.playIconVisible = await this.adsVisible();
     this.update("idShowPlayIcon");
-    for (const peer of AdBaseController.liveControllers()) {
-      if (isPlayIconPeer(peer)) run(() => peer.updateAdIcon(this.playIconVisible), "updateAdIcon");
-      if (isMenuPeer(peer)) run(() => peer.updateMenus(), "updateMenus");
-    }
+    const flashlight = Peers.find(FLASHLIGHT);
+    if (flashlight) run(() => flashlight.updateAdIcon(this.playIconVisible), "updateAdIcon");
+    const menu = Peers.find(TOOLS_MENU);
+    if (menu) run(() => menu.updateMenus(), "updateMenus");
     return this.playIconVisible;
   }
 }

@@ -1,8 +1,9 @@
 // The base of every page controller: the document links and a timer slot released with the controller.
-import { GlobalConfig } from "../app/global_config";
+
 import { Logic } from "../core/logic";
 import { Router } from "../core/router";
 import type { Timer } from "../core/timers";
+import { GlobalConfig } from "./global_config";
 
 export const WEB_VIEW_ROUTE = "/webView";
 
@@ -18,9 +19,23 @@ export function openWebView(webUrl: string, title: string): Promise<unknown> {
   return Router.push(WEB_VIEW_ROUTE, args);
 }
 
-export abstract class BaseController extends Logic {
-  /** A periodic timer a subclass may keep here; cancelled when the controller closes. */
-  timer: Timer | null = null;
+export abstract class BaseController<Topic extends string = string> extends Logic<Topic> {
+  private slotTimer: Timer | null = null;
+
+  /**
+   * A periodic timer a subclass may keep here, owned by the controller: putting another one here
+   * (or null) cancels the one before, and closing the controller cancels it.
+   */
+  get timer(): Timer | null {
+    return this.isClosed ? null : this.slotTimer;
+  }
+
+  set timer(next: Timer | null) {
+    const previous = this.slotTimer;
+    this.slotTimer = next;
+    if (previous && previous !== next) this.disown(previous);
+    if (next && next !== previous) this.own(next);
+  }
 
   // The links are read at each call: the host delivers them only once the ad engine has started.
   // Bound fields, because they are handed to dialogs and buttons as plain actions.
@@ -40,10 +55,4 @@ export abstract class BaseController extends Logic {
   readonly onGotoPerson = (): void => {
     void openWebView(GlobalConfig.productConfig.personUrl, "个人信息收集清单");
   };
-
-  override onClose(): void {
-    this.timer?.cancel();
-    this.timer = null;
-    super.onClose();
-  }
 }

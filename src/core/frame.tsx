@@ -1,7 +1,7 @@
 // The app frame: the whole screen on a phone, a centred portrait frame of phone width on a wide screen.
 import type { ComponentChildren } from "preact";
 import { useEffect, useState } from "preact/hooks";
-import { frameSize, measureFrame, onFrameResize, setFrameSize } from "./units";
+import { DESIGN_WIDTH, frameSize, measureFrame, onFrameResize, setFrameSize } from "./units";
 import "./frame.css";
 
 let watching = false;
@@ -29,7 +29,12 @@ export function AppFrame({ children }: { children: ComponentChildren }) {
     <div class="app-backdrop">
       <div
         class="app-frame"
-        style={{ width: `${size.width}px`, height: `${size.height}px`, "--u": `${size.width / 375}px` }}
+        style={{
+          width: `${size.width}px`,
+          height: `${size.height}px`,
+          // One design unit in CSS pixels: screens size themselves with calc(var(--u) * n).
+          "--u": `${size.width / DESIGN_WIDTH}px`,
+        }}
       >
         {children}
       </div>

@@ -7,19 +7,14 @@ import {
 } from "./channels";
 import { copyCodecValue } from "./codec";
 import { LogUtil } from "./log";
+import { BRIDGE_NAME, findNativeBridge, type NativeBridge } from "./native_bridge";
 import { PlatformViewRegistry } from "./platform_view";
-
-/** What the shell injects (Android: `addJavascriptInterface(bridge, "NativeShell")`). */
-export interface NativeBridge {
-  postMessage(message: string): void;
-}
 
 /** What the app installs for the shell to call (Android: `evaluateJavascript("NativeShellApp.receive(…)")`). */
 export interface NativeShellReceiver {
   receive(message: unknown): void;
 }
 
-export const BRIDGE_NAME = "NativeShell";
 export const RECEIVER_NAME = "NativeShellApp";
 export const PROTOCOL_VERSION = 1;
 
@@ -41,15 +36,9 @@ interface NativeViewRecord {
   lastRect: string;
 }
 
-const TAG = "NativeTransport";
+export { BRIDGE_NAME, findNativeBridge, type NativeBridge };
 
-/** The injected bridge, when this page runs inside a native shell. */
-export function findNativeBridge(scope: object = globalThis): NativeBridge | null {
-  const candidate = (scope as Record<string, unknown>)[BRIDGE_NAME];
-  if (candidate && typeof (candidate as NativeBridge).postMessage === "function")
-    return candidate as NativeBridge;
-  return null;
-}
+const TAG = "NativeTransport";
 
 function isMap(value: unknown): value is Record<string, unknown> {
   return value !== null && typeof value === "object" && !Array.isArray(value);

@@ -1,9 +1,9 @@
 // The view of the router's stack: pages slide in from the right, dialogs lie over them.
 import { Component, type ComponentChild, cloneElement, createContext, isValidElement } from "preact";
-import { memo } from "preact/compat";
 import { useContext, useEffect, useLayoutEffect, useReducer, useRef } from "preact/hooks";
 import { LogUtil } from "./log";
 import type { Logic } from "./logic";
+import { memo } from "./memo";
 import { type LogicType, Registry } from "./registry";
 import { type Route, Router } from "./router";
 import { onFrameResize } from "./units";

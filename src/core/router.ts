@@ -40,7 +40,8 @@ interface RouteRecord extends Route {
 
 type Listener = () => void;
 
-let table: Record<string, RouteBuilder> = {};
+// A Map, so that names such as "__proto__" or "toString" are unknown routes, never inherited members.
+let table = new Map<string, RouteBuilder>();
 let notFound: (name: string) => ComponentChild = (name) => name;
 let exitHandler: () => void = () => {};
 let stack: RouteRecord[] = [];
@@ -101,7 +102,7 @@ function removeRecord(record: RouteRecord, result?: unknown): void {
 }
 
 function builderFor(name: string): RouteBuilder {
-  return table[name] ?? (() => notFound(name));
+  return table.get(name) ?? (() => notFound(name));
 }
 
 function pushRecord(record: RouteRecord): void {
@@ -111,8 +112,11 @@ function pushRecord(record: RouteRecord): void {
 
 export const Router = {
   /** Installs the route table and the screen shown for a name that is not in it. */
-  setRoutes(routes: Record<string, RouteBuilder>, unknownRoute?: (name: string) => ComponentChild): void {
-    table = routes;
+  setRoutes(
+    routes: ReadonlyMap<string, RouteBuilder> | Readonly<Record<string, RouteBuilder>>,
+    unknownRoute?: (name: string) => ComponentChild,
+  ): void {
+    table = routes instanceof Map ? new Map(routes) : new Map(Object.entries(routes));
     if (unknownRoute) notFound = unknownRoute;
   },
 
@@ -224,7 +228,7 @@ export const Router = {
       Registry.releaseOwner(r);
     }
     stack = [];
-    table = {};
+    table = new Map();
     emit();
   },
 };

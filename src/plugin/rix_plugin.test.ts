@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { GROMORE_METHOD_CHANNEL } from "../ads/nexo_gromore_ads";
-import { GlobalConfig } from "../app/global_config";
+import { GlobalConfig } from "../common/global_config";
 import { type MethodCall, PlatformException, setChannelTransport } from "../core/channels";
 import { InPageTransport } from "../core/in_page_transport";
 import { ProductFlavorType } from "./product_flavor_type";

@@ -1,8 +1,8 @@
 // The app's side of the "rix_nexo_plugin" host bridge: flavour, launcher shortcut and alias, uninstall, channel name.
 
 import { GroMoreUtils } from "../ads/gromore_utils";
-import { GlobalConfig } from "../app/global_config";
-import { PRODUCT } from "../app/product";
+import { GlobalConfig } from "../common/global_config";
+import { PRODUCT } from "../common/product";
 import { MethodChannel } from "../core/channels";
 import { LogUtil } from "../core/log";
 import { ProductFlavorType } from "./product_flavor_type";

@@ -1,10 +1,11 @@
 import { act, fireEvent, render, screen } from "@testing-library/preact";
-import { afterEach, beforeEach, describe, expect, it, type Mock, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, type Mock, vi } from "vitest";
 import { GroMoreUtils } from "../../ads/gromore_utils";
-import { GlobalConfig } from "../../app/global_config";
 import { AdBaseController } from "../../common/ad_base_controller";
 import { installAdTestHost } from "../../common/ad_test_host";
 import { AdUtil } from "../../common/ad_util";
+import { GlobalConfig } from "../../common/global_config";
+import { MAIN_FRAME, type MainFramePeer, Peers } from "../../common/peers";
 import { UserRole as Role, type UserRole } from "../../common/user_role";
 import { Navigator } from "../../core/navigator";
 import { Registry } from "../../core/registry";
@@ -12,9 +13,16 @@ import { Router } from "../../core/router";
 import { FakePreferences } from "../../platform/fake_preferences";
 import { resetServices, Services } from "../../platform/services";
 import { LumGuideDialogLogic } from "./logic";
-import { type GuideDialogHandle, showGuideDialog } from "./show";
+import { type GuideDialogHandle, preloadGuideDialog, showGuideDialog } from "./show";
+
+// The dialog is its own chunk; fetched once here, it then opens at once as on a warm cache.
+beforeAll(() => preloadGuideDialog());
 
 class MainFrameLogic extends AdBaseController {
+  override onInit(): void {
+    super.onInit();
+    this.own(Peers.provide(MAIN_FRAME, this as unknown as MainFramePeer));
+  }
   isFunctionHavedShowAd(): boolean {
     return false;
   }

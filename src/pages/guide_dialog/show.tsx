@@ -1,6 +1,13 @@
 // Shows the welcome guide over the current page; the caller closes it once the guide is completed.
+
+import { lazyView } from "../../core/lazy";
 import { Router } from "../../core/router";
-import { LumGuideDialogPage, type LumGuideDialogPageProps } from "./view";
+import type { LumGuideDialogPageProps } from "./view";
+
+// Shown once per install: the guide is loaded when it is first shown.
+const LumGuideDialogPage = lazyView<LumGuideDialogPageProps>(() =>
+  import("./view").then((m) => ({ default: m.LumGuideDialogPage })),
+);
 
 export interface GuideDialogHandle {
   /** Resolves when the dialog has closed, however it closed. */
@@ -8,6 +15,9 @@ export interface GuideDialogHandle {
   /** Closes the dialog (the chain does this when the guide's rewarded video has ended). */
   close(): void;
 }
+
+/** Fetches the guide ahead of its first showing. */
+export const preloadGuideDialog = (): Promise<void> => LumGuideDialogPage.preload();
 
 /** Neither the system back action nor a tap beside the card closes it: only its own controls do. */
 export function showGuideDialog(props: LumGuideDialogPageProps): GuideDialogHandle {

@@ -1,8 +1,8 @@
 // The first-run welcome guide: greets the user, offers to light the flashlight, closable after a countdown.
-import { useEffect, useReducer } from "preact/hooks";
-import { GlobalConfig } from "../../app/global_config";
-import { AdBaseController } from "../../common/ad_base_controller";
+
 import { AdUtil } from "../../common/ad_util";
+import { GlobalConfig } from "../../common/global_config";
+import { MAIN_FRAME, Peers } from "../../common/peers";
 import { UserRole } from "../../common/user_role";
 import { useTopics } from "../../core/logic";
 import { useLogic, useRoute } from "../../core/navigator";
@@ -23,9 +23,8 @@ const picture = (name: string) => assetUrl(GlobalConfig.productConfig.drawableRo
 
 /** The main frame's badge flag, followed while the guide is open. */
 function usePlayIconVisible(): boolean {
-  const [, rerender] = useReducer((n: number) => n + 1, 0);
-  const main = AdBaseController.mainFrame();
-  useEffect(() => main?.listenTopics(["idShowPlayIcon"], () => rerender(0)), [main]);
+  const main = Peers.find(MAIN_FRAME);
+  useTopics(main, "idShowPlayIcon");
   return main?.playIconVisible ?? false;
 }
 

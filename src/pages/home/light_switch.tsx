@@ -1,11 +1,10 @@
 // The top of the flashlight: the beam picture, the user id and title, the big switch with its reward badge.
-import type { AdBaseController } from "../../common/ad_base_controller";
+import type { MainFramePeer } from "../../common/peers";
 import { useTopics } from "../../core/logic";
 import { dw, sp } from "../../core/units";
 import { UIImage, UIText } from "../../kit";
 import { BrickKit } from "../../kit/brick_kit";
 import { HomeTopic, type LumHomeLogic } from "./logic";
-import { MainFrameTopic } from "./main_frame";
 
 export const BEAM_HEIGHT = 440;
 const SWITCH_SIZE = 190;
@@ -51,8 +50,8 @@ export function TitlePicture() {
   );
 }
 
-function RewardBadge({ main }: { main: AdBaseController }) {
-  useTopics(main, MainFrameTopic.playIcon);
+function RewardBadge({ main }: { main: MainFramePeer }) {
+  useTopics(main, "idShowPlayIcon");
   if (!main.playIconVisible) return null;
   return (
     <img
@@ -66,7 +65,7 @@ function RewardBadge({ main }: { main: AdBaseController }) {
 }
 
 /** The big button: lights the torch when dark, darkens it when lit, each time behind a video. */
-export function BigSwitch({ logic, main }: { logic: LumHomeLogic; main: AdBaseController | null }) {
+export function BigSwitch({ logic, main }: { logic: LumHomeLogic; main: MainFramePeer | null }) {
   useTopics(logic, HomeTopic.light);
   const size = `${dw(SWITCH_SIZE)}px`;
   return (

@@ -2,6 +2,7 @@
 // and the countdown that switches the light off.
 import { GroMoreUtils } from "../../ads/gromore_utils";
 import { AdBaseController } from "../../common/ad_base_controller";
+import { FLASHLIGHT, type FlashlightPeer, Peers } from "../../common/peers";
 import { LogUtil } from "../../core/log";
 import { periodic, type Timer } from "../../core/timers";
 import { Toast } from "../../core/toast";
@@ -35,13 +36,15 @@ export const HomeTopic = {
   playIcon: "idShowPlayIcon",
 } as const;
 
+export type LumHomeTopic = (typeof HomeTopic)[keyof typeof HomeTopic];
+
 /** A phone without a torch, a camera in use or refused: the screen carries on as if it had lit. */
 function ignoreTorchError(e: unknown): void {
   if (!(e instanceof TorchError)) throw e;
   LogUtil.d(`torch: ${e.kind} ${e.message}`, TAG);
 }
 
-export class LumHomeLogic extends AdBaseController {
+export class LumHomeLogic extends AdBaseController<LumHomeTopic> implements FlashlightPeer {
   lightOn = false;
   soundOn = true;
   screenLocked = false;
@@ -49,8 +52,13 @@ export class LumHomeLogic extends AdBaseController {
   readonly timerChoices: boolean[] = new Array(TIMER_OPTION_COUNT).fill(false);
   customLabel = CUSTOM_LABEL;
   countdownTimer: Timer | null = null;
-  readonly clickPlayer: AudioPlayer = Services.audio.createPlayer();
+  readonly clickPlayer: AudioPlayer = this.own(Services.audio.createPlayer());
   businessId = "";
+
+  override onInit(): void {
+    super.onInit();
+    this.own(Peers.provide(FLASHLIGHT, this));
+  }
 
   override onReady(): void {
     void this.getBusinessId();
@@ -58,7 +66,6 @@ export class LumHomeLogic extends AdBaseController {
 
   override onClose(): void {
     this.cancelCountdown();
-    this.clickPlayer.release();
     // The camera stays open between switches; nobody needs it once the flashlight is gone.
     void Services.torch.release().catch(ignoreTorchError);
     super.onClose();

@@ -1,8 +1,9 @@
 import { act, fireEvent, render, screen } from "@testing-library/preact";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { GroMoreUtils } from "../../ads/gromore_utils";
 import { AdBaseController } from "../../common/ad_base_controller";
 import { installAdTestHost } from "../../common/ad_test_host";
+import { MAIN_FRAME, type MainFramePeer, Peers } from "../../common/peers";
 import { Navigator } from "../../core/navigator";
 import { Registry } from "../../core/registry";
 import { Router } from "../../core/router";
@@ -12,8 +13,12 @@ import { FakeAudioService } from "../../platform/fake_audio";
 import { FakePreferences } from "../../platform/fake_preferences";
 import { FakeTorch } from "../../platform/fake_torch";
 import { resetServices, Services } from "../../platform/services";
+import { DialogUtil } from "../../widgets/dialogs/dialog_util";
 import { LumHomeLogic } from "./logic";
 import { HomePage } from "./view";
+
+// The dialog is its own chunk; fetched once here, it then opens at once as on a warm cache.
+beforeAll(() => DialogUtil.preloadDownTimeDialog());
 
 vi.mock("../../widgets/feed/feed_ads_page", () => ({
   FeedAdsPage: () => <div data-testid="feed-slot" />,
@@ -21,6 +26,10 @@ vi.mock("../../widgets/feed/feed_ads_page", () => ({
 
 /** The main frame as the home screen sees it: the badge and feed flags and the tabs shown. */
 class MainFrameStandIn extends AdBaseController {
+  override onInit(): void {
+    super.onInit();
+    this.own(Peers.provide(MAIN_FRAME, this as unknown as MainFramePeer));
+  }
   readonly visitedTabs = [true, false, false, false];
   isFunctionHavedShowAd(): boolean {
     return false;

@@ -1,26 +1,25 @@
 // The flashlight tab: beam, big switch, feed slot and settings panel over the slate ground; it scrolls when short.
-import type { AdBaseController } from "../../common/ad_base_controller";
+import { MAIN_FRAME, type MainFramePeer, Peers, tabShown } from "../../common/peers";
 import { useTopics } from "../../core/logic";
 import { useLogic } from "../../core/navigator";
 import { dw } from "../../core/units";
 import { FeedAdsPage } from "../../widgets/feed/feed_ads_page";
 import { BEAM_HEIGHT, BeamPicture, BigSwitch, SWITCH_TOP, TitlePicture, UserIdLine } from "./light_switch";
 import { LumHomeLogic } from "./logic";
-import { findMainFrame, homeTabShown, MainFrameTopic } from "./main_frame";
 import { SettingsPanel } from "./settings_panel";
 import "./home.css";
 
 export { getTimeShow } from "./time_show";
 
-function FeedSlot({ main }: { main: AdBaseController }) {
-  useTopics(main, MainFrameTopic.feed);
-  if (!main.feedAdVisible || !homeTabShown(main)) return null;
+function FeedSlot({ main }: { main: MainFramePeer }) {
+  useTopics(main, "idShowFeedView");
+  if (!main.feedAdVisible || !tabShown(0)) return null;
   return <FeedAdsPage class="home-feed" style={{ width: `${dw(355)}px`, marginBottom: `${dw(12)}px` }} />;
 }
 
 export function HomePage() {
   const logic = useLogic(LumHomeLogic, () => new LumHomeLogic(), { permanent: true });
-  const main = findMainFrame();
+  const main = Peers.find(MAIN_FRAME);
   return (
     <div class="home-page">
       <div class="home-scroll">

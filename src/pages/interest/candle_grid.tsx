@@ -5,7 +5,7 @@ import { useLayoutEffect, useRef, useState } from "preact/hooks";
 import { useTopics } from "../../core/logic";
 import { DESIGN_WIDTH } from "../../core/units";
 import { CandleCard } from "./candle_card";
-import { type InterestLogic, InterestTopic } from "./logic";
+import type { InterestLogic } from "./logic";
 
 const COLUMNS = 2;
 /** A card's height and the gap under it, in design units. */
@@ -18,7 +18,7 @@ const FIRST_ROWS = 10;
 type Range = readonly [first: number, end: number];
 
 export function CandleGrid({ logic, scroller }: { logic: InterestLogic; scroller: RefObject<HTMLElement> }) {
-  useTopics(logic, InterestTopic.list);
+  useTopics(logic, "idCandleList");
   const grid = useRef<HTMLDivElement>(null);
   const [range, setRange] = useState<Range>([0, FIRST_ROWS]);
   const list = logic.candleList;

@@ -9,19 +9,15 @@ import { DBUtils } from "../../db/db_utils";
 import { DialogUtil } from "../../widgets/dialogs/dialog_util";
 import { MAKE_CANDLE_ROUTE, USE_CANDLE_ROUTE } from "./candle_routes";
 
-export const InterestTopic = {
-  /** The list was (re)loaded. */
-  list: "idCandleList",
-  /** The store's opening moved on: opening, open, or failed with a reason. */
-  store: "idCandleStore",
-} as const;
+/** "idCandleList": the list was (re)loaded; "idCandleStore": the store's opening moved on. */
+export type InterestTopic = "idCandleList" | "idCandleStore";
 
 export type StoreState = { kind: "opening" } | { kind: "open" } | { kind: "failed"; reason: string };
 
 export const DELETE_TITLE = "温馨提示";
 export const DELETE_DESCRIPTION = "您确定要删除吗？删除后无法找回哦";
 
-export class InterestLogic extends AdBaseController {
+export class InterestLogic extends AdBaseController<InterestTopic> {
   candleList: CandleBean[] = [];
   store: StoreState = DBUtils._getInstance().isOpen ? { kind: "open" } : { kind: "opening" };
 
@@ -44,7 +40,7 @@ export class InterestLogic extends AdBaseController {
       return;
     }
     this.candleList = records ?? [];
-    this.update(InterestTopic.list);
+    this.update("idCandleList");
   }
 
   /** The candle screens' "重试" after the store could not open. */
@@ -96,7 +92,7 @@ export class InterestLogic extends AdBaseController {
   private setStore(state: StoreState): void {
     if (state.kind === this.store.kind && state.kind !== "failed") return;
     this.store = state;
-    this.update(InterestTopic.store);
+    this.update("idCandleStore");
   }
 }
 

@@ -1,35 +1,36 @@
 // The candle tab ("趣味手电"): an invitation to make a candle behind its rewarded video, the feed slot,
 // and the candles made so far. The route "/InterestPage" shows the same view.
 import { useRef } from "preact/hooks";
+import { MAIN_FRAME, type MainFramePeer, Peers, tabShown } from "../../common/peers";
 import { useTopics } from "../../core/logic";
 import { useLogic } from "../../core/navigator";
 import { BrickKit } from "../../kit/brick_kit";
 import { FeedAdsPage } from "../../widgets/feed/feed_ads_page";
 import { CandleGrid } from "./candle_grid";
-import { InterestLogic, InterestTopic } from "./logic";
-import { findMainFrame, interestTabShown, MainFrameTopic, type MainFrameView } from "./main_frame";
+import { InterestLogic } from "./logic";
 import "./interest.css";
 
-function UserIdLine({ main }: { main: MainFrameView }) {
-  useTopics(main, MainFrameTopic.businessId);
-  return <p class="interest-user-id">用户id:{main.businessId ?? ""}</p>;
+function UserIdLine({ main }: { main: MainFramePeer | null }) {
+  useTopics(main, "businessId");
+  return <p class="interest-user-id">用户id:{main?.businessId ?? ""}</p>;
 }
 
-function RewardBadge({ main }: { main: MainFrameView }) {
-  useTopics(main, MainFrameTopic.playIcon);
-  if (!main.playIconVisible) return null;
+function RewardBadge({ main }: { main: MainFramePeer | null }) {
+  useTopics(main, "idShowPlayIcon");
+  if (!main?.playIconVisible) return null;
   return <img class="interest-make-badge" src={BrickKit.pictureUrl("ic_play_ad_yellow.png") ?? ""} alt="" />;
 }
 
-function FeedSlot({ main }: { main: MainFrameView }) {
-  useTopics(main, MainFrameTopic.feed);
-  if (!main.feedAdVisible || !interestTabShown(main)) return null;
+/** The candle tab is the frame's second: its feed slot waits until the tab has been shown once. */
+function FeedSlot({ main }: { main: MainFramePeer }) {
+  useTopics(main, "idShowFeedView");
+  if (!main.feedAdVisible || !tabShown(1)) return null;
   return <FeedAdsPage class="interest-feed" />;
 }
 
 /** The record area: a short wait while the store opens, its reason and "重试" if it cannot, else the cards. */
 function Records({ logic, scroller }: { logic: InterestLogic; scroller: { current: HTMLElement | null } }) {
-  useTopics(logic, InterestTopic.store);
+  useTopics(logic, "idCandleStore");
   const { store } = logic;
   if (store.kind === "opening") {
     return (
@@ -54,7 +55,7 @@ function Records({ logic, scroller }: { logic: InterestLogic; scroller: { curren
 export function InterestPage() {
   // The tab keeps its controller for the whole run; "/InterestPage" finds the same one.
   const logic = useLogic(InterestLogic, () => new InterestLogic());
-  const main = findMainFrame();
+  const main = Peers.find(MAIN_FRAME);
   const scroller = useRef<HTMLDivElement>(null);
   return (
     <div class="interest-page" ref={scroller}>
@@ -64,7 +65,7 @@ export function InterestPage() {
           <img class="interest-decoration-flame" src={BrickKit.pictureUrl("ic_fire3.gif") ?? ""} alt="" />
         </div>
         <div class="interest-heading">
-          {main ? <UserIdLine main={main} /> : <p class="interest-user-id">用户id:</p>}
+          <UserIdLine main={main} />
           <img
             class="interest-title"
             src={BrickKit.pictureUrl("ic_flash_top_txt.png") ?? ""}
@@ -73,7 +74,7 @@ export function InterestPage() {
           <p class="interest-subtitle">制作专属趣味手电</p>
           <button type="button" class="interest-make" onClick={() => logic.gotoMake()}>
             <span>立即制作</span>
-            {main && <RewardBadge main={main} />}
+            <RewardBadge main={main} />
           </button>
         </div>
       </div>

@@ -1,8 +1,9 @@
 import { act, fireEvent, render, screen } from "@testing-library/preact";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { GroMoreUtils } from "../../ads/gromore_utils";
 import { AdBaseController } from "../../common/ad_base_controller";
 import { type AdTestHost, installAdTestHost } from "../../common/ad_test_host";
+import { FLASHLIGHT, Peers } from "../../common/peers";
 import { AppLifecycle } from "../../core/lifecycle";
 import { Navigator } from "../../core/navigator";
 import { Registry } from "../../core/registry";
@@ -12,8 +13,13 @@ import { FakeAppExit } from "../../platform/fake_app_exit";
 import { FakePreferences } from "../../platform/fake_preferences";
 import { resetServices, Services } from "../../platform/services";
 import { RIX_PLUGIN_CHANNEL } from "../../plugin/rix_plugin";
+import { DialogUtil } from "../../widgets/dialogs/dialog_util";
+import { preloadPrivacyDialog } from "../../widgets/privacy/show_privacy_dialog";
 import { LumMainLogic } from "./logic";
 import type { WelcomeGuideActions } from "./welcome_guide";
+
+// The dialog is its own chunk; fetched once here, it then opens at once as on a warm cache.
+beforeAll(() => Promise.all([preloadPrivacyDialog(), DialogUtil.preloadAll()]));
 
 const guides: (WelcomeGuideActions & { closed: number })[] = [];
 vi.mock("./welcome_guide", () => ({
@@ -25,6 +31,11 @@ vi.mock("./welcome_guide", () => ({
 }));
 
 class FlashlightLogic extends AdBaseController {
+  override onInit(): void {
+    super.onInit();
+    this.own(Peers.provide(FLASHLIGHT, this));
+  }
+  updateAdIcon(): void {}
   screenLocked = false;
   lit = 0;
   startPlayLight() {

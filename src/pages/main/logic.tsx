@@ -3,14 +3,16 @@
 import type { ComponentChild } from "preact";
 import { GroMoreUtils } from "../../ads/gromore_utils";
 import { NexoGromoreAds } from "../../ads/nexo_gromore_ads";
-import { GlobalConfig } from "../../app/global_config";
 import { AdBaseController } from "../../common/ad_base_controller";
+import { setCurrentVariableChannel } from "../../common/current_variable_channel";
 import { isFunctionHavedShowAd } from "../../common/function_show_ad";
+import { GlobalConfig } from "../../common/global_config";
+import { FLASHLIGHT, MAIN_FRAME, type MainFramePeer, Peers } from "../../common/peers";
 import { TaskAsyncQueue } from "../../common/task_queue";
 import { AppLifecycle, type AppLifecycleState } from "../../core/lifecycle";
 import { LogUtil } from "../../core/log";
 import { Router } from "../../core/router";
-import { delay, periodic, type Timer } from "../../core/timers";
+import { delay, periodic } from "../../core/timers";
 import { Toast } from "../../core/toast";
 import { uuidV4 } from "../../core/uuid";
 import { Services } from "../../platform/services";
@@ -20,20 +22,21 @@ import { UserUtil } from "../../user/user_util";
 import { DialogUtil } from "../../widgets/dialogs/dialog_util";
 import { FeedAdsPage } from "../../widgets/feed/feed_ads_page";
 import { showPrivacyDialog } from "../../widgets/privacy/show_privacy_dialog";
-import { setCurrentVariableChannel } from "../splash/current_variable_channel";
 import { MAIN_ROUTE, PRIVACY_COLORS } from "../splash/logic";
 import { bottomList, type NaviModel, TAB_COUNT } from "./bottom_bar_model";
-import { findFlashlight } from "./flashlight_peer";
 import { showWelcomeGuide } from "./welcome_guide";
 
 const TAG = "LumMainLogic";
+
+/** Topics of the main frame: its page and bar, and what the tabs follow. */
+export type MainTopic = "page" | "bottomBar" | "businessId";
 
 /** Wait after the first frame before the start-up chain begins, so the frame is on screen first. */
 export const TASK_CHAIN_DELAY_MS = 200;
 
 type Continuation = (() => void) | undefined;
 
-export class LumMainLogic extends AdBaseController {
+export class LumMainLogic extends AdBaseController<MainTopic> implements MainFramePeer {
   currentTab = 0;
   readonly visitedTabs = [true, false, false, false];
   readonly interstitialShownTabs = [true, false, false, false];
@@ -45,8 +48,6 @@ export class LumMainLogic extends AdBaseController {
   /** The start-up chain, once it has been built. */
   taskQueue: TaskAsyncQueue | null = null;
 
-  private removeLifecycleObserver: (() => void) | null = null;
-  private chainDelay: Timer | null = null;
   /** While a consent dialog is open: the continuations waiting for the user to agree. */
   private consentWaiters: (() => void)[] | null = null;
 
@@ -56,9 +57,10 @@ export class LumMainLogic extends AdBaseController {
 
   override onInit(): void {
     super.onInit();
+    this.own(Peers.provide(MAIN_FRAME, this));
     this.firstResume = true;
     void this.getBusinessId();
-    this.removeLifecycleObserver = AppLifecycle.addObserver((state) => void this.onLifecycleChanged(state));
+    this.own(AppLifecycle.addObserver((state) => void this.onLifecycleChanged(state)));
     void this.onLoadCurrentChannel();
     this.hasStayedEightMinutes = UserUtil.getHasStayEightMinute();
     if (!this.hasStayedEightMinutes) {
@@ -70,18 +72,7 @@ export class LumMainLogic extends AdBaseController {
   override onReady(): void {
     void this.onCheckShowFeedAd();
     void this.onCheckIsFromShortcut();
-    this.chainDelay = delay(TASK_CHAIN_DELAY_MS, () => {
-      this.chainDelay = null;
-      void this.initTaskChain();
-    });
-  }
-
-  override onClose(): void {
-    this.removeLifecycleObserver?.();
-    this.removeLifecycleObserver = null;
-    this.chainDelay?.cancel();
-    this.chainDelay = null;
-    super.onClose();
+    this.own(delay(TASK_CHAIN_DELAY_MS, () => void this.initTaskChain()));
   }
 
   /** Per-function day stamp: whether that function's rewarded video was last shown today. */
@@ -91,7 +82,7 @@ export class LumMainLogic extends AdBaseController {
 
   async switchTab(index: number): Promise<void> {
     if (!Number.isInteger(index) || index < 0 || index >= TAB_COUNT) return;
-    if (findFlashlight()?.screenLocked) {
+    if (Peers.find(FLASHLIGHT)?.screenLocked) {
       if (index !== 0) Toast.show("已锁屏");
       return;
     }
@@ -249,7 +240,7 @@ export class LumMainLogic extends AdBaseController {
           whenClosed: onNext,
           whenRewarded: () => {
             void UserUtil.setIsShowTemporaryGuide();
-            void findFlashlight()?.startPlayLight();
+            void Peers.find(FLASHLIGHT)?.startPlayLight();
             guide.close();
             void this.onCheckShowFeedAd();
             onNext?.();

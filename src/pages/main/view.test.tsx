@@ -1,8 +1,9 @@
 import { act, fireEvent, render, screen } from "@testing-library/preact";
 import { useState } from "preact/hooks";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { GroMoreUtils } from "../../ads/gromore_utils";
 import { installAdTestHost } from "../../common/ad_test_host";
+import { MainTabs } from "../../common/main_tabs";
 import { Navigator } from "../../core/navigator";
 import { Registry } from "../../core/registry";
 import { Router } from "../../core/router";
@@ -11,19 +12,18 @@ import { resetServices, Services } from "../../platform/services";
 import { LumMainLogic } from "./logic";
 import { mainRoute } from "./route";
 
-vi.mock("./tabs", () => ({
-  // Each stand-in tab keeps a counter, so a lost state would show as a reset count.
-  TAB_VIEWS: [0, 1, 2, 3].map((i) => () => {
-    const [count, setCount] = useState(0);
-    return (
-      <button type="button" onClick={() => setCount(count + 1)}>
-        {`tab ${i}: ${count}`}
-      </button>
-    );
-  }),
-}));
+// Each stand-in tab keeps a counter, so a lost state would show as a reset count.
+const standInTabs = [0, 1, 2, 3].map((i) => () => {
+  const [count, setCount] = useState(0);
+  return (
+    <button type="button" onClick={() => setCount(count + 1)}>
+      {`tab ${i}: ${count}`}
+    </button>
+  );
+});
 
 beforeEach(() => {
+  MainTabs.set(standInTabs);
   installAdTestHost({ isShowFastUninstall: false, isBackground: false });
   Services.preferences = new FakePreferences({ privacy_accept: true, isShowTemporaryGuide: true });
   Router.setRoutes({ "/main": mainRoute });
@@ -84,5 +84,7 @@ describe("MainPage", () => {
       fireEvent.click(screen.getByRole("tab", { name: "定时照具" }));
     });
     expect(screen.getByText("tab 0: 1")).toBeTruthy();
+    // Tabs never shown are not built at all: their chunks are fetched on first showing.
+    expect(screen.queryByText(/tab [13]:/)).toBeNull();
   });
 });

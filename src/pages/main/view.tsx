@@ -1,6 +1,7 @@
 // The main frame: the four tabs kept alive in one stack, the bottom bar, and the double back to exit.
 import { useEffect } from "preact/hooks";
-import { GlobalConfig } from "../../app/global_config";
+import { GlobalConfig } from "../../common/global_config";
+import { MainTabs } from "../../common/main_tabs";
 import { useTopics } from "../../core/logic";
 import { useLogic } from "../../core/navigator";
 import { dh, dw, sp } from "../../core/units";
@@ -9,7 +10,6 @@ import { DoubleTapBackExitApp } from "../../widgets/dialogs/double_tap_back_exit
 import { KeepAliveWidget } from "../../widgets/feed/keep_alive_widget";
 import { drawableUrl } from "../../widgets/privacy/privacy_common_dialog";
 import { LumMainLogic } from "./logic";
-import { TAB_VIEWS } from "./tabs";
 import "./main.css";
 
 const SELECTED = "#FA9A00";
@@ -19,7 +19,7 @@ function MainBody({ logic }: { logic: LumMainLogic }) {
   useTopics(logic, "page");
   return (
     <div class="main-body">
-      {TAB_VIEWS.map((Tab, i) => (
+      {MainTabs.views.map((Tab, i) => (
         <div
           key={i}
           id={`main-tab-${i}`}
@@ -28,9 +28,12 @@ function MainBody({ logic }: { logic: LumMainLogic }) {
           aria-labelledby={`main-tab-button-${i}`}
           hidden={i !== logic.currentTab}
         >
-          <KeepAliveWidget>
-            <Tab />
-          </KeepAliveWidget>
+          {/* A tab is built (and its chunk fetched) when it is first shown, then kept. */}
+          {logic.visitedTabs[i] && (
+            <KeepAliveWidget>
+              <Tab />
+            </KeepAliveWidget>
+          )}
         </div>
       ))}
     </div>

@@ -1,9 +1,10 @@
 import { act, fireEvent, render, screen } from "@testing-library/preact";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { GroMoreUtils } from "../../ads/gromore_utils";
-import { GlobalConfig } from "../../app/global_config";
 import { type AdTestHost, hostFailure, installAdTestHost } from "../../common/ad_test_host";
 import { AdUtil } from "../../common/ad_util";
+import { currentVariableChannel, setCurrentVariableChannel } from "../../common/current_variable_channel";
+import { GlobalConfig } from "../../common/global_config";
 import { UserRole } from "../../common/user_role";
 import { Navigator } from "../../core/navigator";
 import { Registry } from "../../core/registry";
@@ -12,9 +13,12 @@ import { FakeAppExit } from "../../platform/fake_app_exit";
 import { FakePreferences } from "../../platform/fake_preferences";
 import { FixedPackageInfo } from "../../platform/package_info";
 import { resetServices, Services } from "../../platform/services";
-import { currentVariableChannel, setCurrentVariableChannel } from "./current_variable_channel";
+import { preloadPrivacyDialog } from "../../widgets/privacy/show_privacy_dialog";
 import { LumSplashLogic, SPLASH_FALLBACK_MS } from "./logic";
 import { splashRoute } from "./route";
+
+// The dialog is its own chunk; fetched once here, it then opens at once as on a warm cache.
+beforeAll(() => preloadPrivacyDialog());
 
 let host: AdTestHost;
 let prefs: FakePreferences;

@@ -1,8 +1,9 @@
 // The splash screen's controller: starts the ad engine, holds the consent gate, then the splash ad and the main frame.
 import { GroMoreUtils } from "../../ads/gromore_utils";
-import { GlobalConfig } from "../../app/global_config";
 import { AdBaseController } from "../../common/ad_base_controller";
 import { AdUtil } from "../../common/ad_util";
+import { currentVariableChannel, setCurrentVariableChannel } from "../../common/current_variable_channel";
+import { GlobalConfig } from "../../common/global_config";
 import { UserRole } from "../../common/user_role";
 import { LogUtil } from "../../core/log";
 import { Router } from "../../core/router";
@@ -12,7 +13,6 @@ import { Services } from "../../platform/services";
 import { RixPlugin } from "../../plugin/rix_plugin";
 import { PRIVACY_ACCEPT } from "../../user/preference_keys";
 import { showPrivacyDialog } from "../../widgets/privacy/show_privacy_dialog";
-import { currentVariableChannel, setCurrentVariableChannel } from "./current_variable_channel";
 
 const TAG = "LumSplashLogic";
 export const MAIN_ROUTE = "/main";

@@ -1,5 +1,5 @@
 // The splash screen: the app's icon and name over the splash picture, and an endless loading bar.
-import { GlobalConfig } from "../../app/global_config";
+import { GlobalConfig } from "../../common/global_config";
 import { dh, dw, sp } from "../../core/units";
 import { drawableUrl } from "../../widgets/privacy/privacy_common_dialog";
 import "./splash.css";

@@ -4,7 +4,6 @@ import type { JSX } from "preact";
 import { BrickKit } from "../../kit/brick_kit";
 import { type CandleLayout, casePicture, flamePicture } from "./candle_layout";
 import "./candle.css";
-import "./candle_theme.css";
 
 export interface CandleDrawingProps {
   layout: CandleLayout;

@@ -8,39 +8,23 @@ import {
   FLAME_COUNT,
   flamePicture,
 } from "../candle/candle_layout";
+import { APPEARANCE_TITLES, type AppearanceKind } from "./candle_appearance_items";
 import { useCloseThen } from "./dialog_actions";
-import "../candle/candle_theme.css";
 import "./candle_appearance_dialog.css";
-
-export type AppearanceKind = "case" | "background" | "flame";
 
 interface Option {
   picture: string;
   label: string;
 }
 
-export const APPEARANCE_DIALOGS: Record<AppearanceKind, { title: string; options: Option[] }> = {
-  case: {
-    title: "更换外观",
-    options: Array.from({ length: CASE_COUNT }, (_, i) => ({
-      picture: caseThumbnail(i),
-      label: `外观${i + 1}`,
-    })),
-  },
-  background: {
-    title: "更换背景",
-    options: Array.from({ length: BACKGROUND_COUNT }, (_, i) => ({
-      picture: backgroundThumbnail(i),
-      label: `背景${i + 1}`,
-    })),
-  },
-  flame: {
-    title: "选择火焰",
-    options: Array.from({ length: FLAME_COUNT }, (_, i) => ({
-      picture: flamePicture(i),
-      label: `火焰${i + 1}`,
-    })),
-  },
+const options = (count: number, picture: (i: number) => string, name: string): Option[] =>
+  Array.from({ length: count }, (_, i) => ({ picture: picture(i), label: `${name}${i + 1}` }));
+
+/** Each sheet's options, in the order of their indexes, two to a row. */
+export const APPEARANCE_OPTIONS: Record<AppearanceKind, Option[]> = {
+  case: options(CASE_COUNT, caseThumbnail, "外观"),
+  background: options(BACKGROUND_COUNT, backgroundThumbnail, "背景"),
+  flame: options(FLAME_COUNT, flamePicture, "火焰"),
 };
 
 export interface CandleAppearanceDialogProps {
@@ -49,14 +33,14 @@ export interface CandleAppearanceDialogProps {
 }
 
 export function CandleAppearanceDialog({ kind, onChosen }: CandleAppearanceDialogProps) {
-  const { title, options } = APPEARANCE_DIALOGS[kind];
+  const title = APPEARANCE_TITLES[kind];
   // Taken once: a second tap while the sheet is leaving chooses nothing more.
   const closeThen = useCloseThen();
   return (
     <section class="appearance-sheet" aria-label={title}>
       <h2 class="appearance-title">{title}</h2>
       <div class={`appearance-options appearance-options--${kind}`}>
-        {options.map((option, index) => (
+        {APPEARANCE_OPTIONS[kind].map((option, index) => (
           <button
             key={option.picture}
             type="button"

@@ -1,5 +1,5 @@
 // The customer-service dialog: shows the QQ number and copies it to the clipboard.
-import { GlobalConfig } from "../../app/global_config";
+import { GlobalConfig } from "../../common/global_config";
 import { LogUtil } from "../../core/log";
 import { Toast } from "../../core/toast";
 import { dh, dw, sp } from "../../core/units";

@@ -3,18 +3,31 @@
 // Add a dialog here as one more static operation that calls `Router.showDialog` with its view
 // (the view in its own file beside this one), so callers find every dialog in one place.
 import { h } from "preact";
+import { lazyView } from "../../core/lazy";
 import { Router } from "../../core/router";
-import type { AppearanceKind } from "./candle_appearance_dialog";
-import { ConfirmDialog } from "./confirm_dialog";
-import { DialogCommonConfirm } from "./dialog_common_confirm";
-import { DialogCustomerService } from "./dialog_customer_service";
-import {
-  bodyContent,
-  DOWN_TIME_TITLE,
-  DownTimeDialog,
-  getStepsList,
-  getWidgetList,
-} from "./down_time_dialog";
+import type { CandleAppearanceDialogProps } from "./candle_appearance_dialog";
+import { APPEARANCE_TITLES, type AppearanceKind } from "./candle_appearance_items";
+import type { ConfirmDialogProps } from "./confirm_dialog";
+import type { DialogCommonConfirmProps } from "./dialog_common_confirm";
+import type { DownTimeDialogProps } from "./down_time_dialog";
+import { bodyContent, DOWN_TIME_TITLE, getStepsList, getWidgetList } from "./down_time_items";
+
+// Each dialog is a chunk of its own, loaded when it is first opened (the timer dialog brings the wheel picker).
+const ConfirmDialog = lazyView<ConfirmDialogProps>(() =>
+  import("./confirm_dialog").then((m) => ({ default: m.ConfirmDialog })),
+);
+const DialogCommonConfirm = lazyView<DialogCommonConfirmProps>(() =>
+  import("./dialog_common_confirm").then((m) => ({ default: m.DialogCommonConfirm })),
+);
+const DialogCustomerService = lazyView<object>(() =>
+  import("./dialog_customer_service").then((m) => ({ default: m.DialogCustomerService })),
+);
+const DownTimeDialog = lazyView<DownTimeDialogProps>(() =>
+  import("./down_time_dialog").then((m) => ({ default: m.DownTimeDialog })),
+);
+const CandleAppearanceDialog = lazyView<CandleAppearanceDialogProps>(() =>
+  import("./candle_appearance_dialog").then((m) => ({ default: m.CandleAppearanceDialog })),
+);
 
 export interface ConfirmDialogOptions {
   /** Run after "取消" has closed the dialog. */
@@ -61,6 +74,20 @@ export class DialogUtil {
     });
   }
 
+  /** Fetches the timer dialog ahead of its first showing. */
+  static preloadDownTimeDialog(): Promise<void> {
+    return DownTimeDialog.preload();
+  }
+
+  /** Fetches every dialog here ahead of its first showing (an idle moment, a test). */
+  static async preloadAll(): Promise<void> {
+    await Promise.all(
+      [ConfirmDialog, DialogCommonConfirm, DialogCustomerService, DownTimeDialog, CandleAppearanceDialog].map(
+        (d) => d.preload(),
+      ),
+    );
+  }
+
   /**
    * The flashlight's custom countdown: a wheel of 1 to 60 minutes, starting at 1. Only "确定"
    * reports a choice, with the minutes; "取消" and any tap beside the buttons close without one.
@@ -97,14 +124,13 @@ export class DialogUtil {
 }
 
 /**
- * The sheets load with their first use, so the main frame's code does not carry them. A tap on
- * the layer around the sheet closes it without a choice; the sheet marks no current choice.
+ * A tap on the clear layer around the sheet closes it without a choice; a tap on an option
+ * reports it and closes the sheet. The sheet marks no current choice.
  */
 async function showAppearanceDialog(kind: AppearanceKind, onChosen: (index: number) => void): Promise<void> {
-  const { CandleAppearanceDialog, APPEARANCE_DIALOGS } = await import("./candle_appearance_dialog");
   await Router.showDialog(() => h(CandleAppearanceDialog, { kind, onChosen }), {
     name: "/candleAppearanceDialog",
-    label: APPEARANCE_DIALOGS[kind].title,
+    label: APPEARANCE_TITLES[kind],
     barrierColor: "transparent",
     barrierDismissible: true,
     backDismissible: true,

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from "@testing-library/preact";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { GlobalConfig } from "../../app/global_config";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { GlobalConfig } from "../../common/global_config";
 import { Navigator } from "../../core/navigator";
 import { Registry } from "../../core/registry";
 import { Router } from "../../core/router";
@@ -10,6 +10,9 @@ import { FakeClipboard } from "../../platform/fake_clipboard";
 import { resetServices, Services } from "../../platform/services";
 import { DialogUtil } from "./dialog_util";
 import { DoubleTapBackExitApp, DoubleTapBackGuard } from "./double_tap_back_exit_app";
+
+// The dialogs are chunks of their own; fetched once here, they then open at once as on a warm cache.
+beforeAll(() => DialogUtil.preloadAll());
 
 const flush = () => act(() => new Promise<void>((r) => setTimeout(r, 0)));
 

@@ -1,9 +1,12 @@
 import { act, fireEvent, render, screen } from "@testing-library/preact";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { Navigator } from "../../core/navigator";
 import { Registry } from "../../core/registry";
 import { Router } from "../../core/router";
 import { DialogUtil } from "./dialog_util";
+
+// The dialog is its own chunk; fetched once here, it then opens at once as on a warm cache.
+beforeAll(() => DialogUtil.preloadDownTimeDialog());
 
 const advance = (ms: number) =>
   act(async () => {

@@ -6,35 +6,8 @@ import { useRoute } from "../../core/navigator";
 import { dw, screenWidth, sp } from "../../core/units";
 import { WheelPicker } from "../../kit/wheel_picker";
 import { useCloseThen } from "./dialog_actions";
+import { DOWN_TIME_TITLE, getWidgetList, ITEM_HEIGHT } from "./down_time_items";
 import "./down_time_dialog.css";
-
-export const DOWN_TIME_TITLE = "定时开关";
-const MINUTE_STEPS = 60;
-const ITEM_HEIGHT = 44;
-
-/** The minutes offered: 1 to 60, in ascending order. */
-export function getStepsList(): number[] {
-  return Array.from({ length: MINUTE_STEPS }, (_, i) => i + 1);
-}
-
-/** One wheel item: the number centred, its unit beside it, so the numbers line up down the wheel. */
-export function bodyContent(text: string): VNode {
-  return (
-    <div class="down-time-item">
-      <span class="down-time-number" style={{ fontSize: `${sp(20)}px` }}>
-        {text}
-      </span>
-      <span class="down-time-unit" style={{ fontSize: `${sp(13)}px`, marginLeft: `${dw(6)}px` }}>
-        分钟
-      </span>
-    </div>
-  );
-}
-
-/** One item per entry of the steps, in the same order. */
-export function getWidgetList(): VNode[] {
-  return getStepsList().map((minutes) => bodyContent(String(minutes)));
-}
 
 export interface DownTimeDialogProps {
   onConfirm: (minutes: number) => void;

@@ -1,11 +1,14 @@
 import { act, fireEvent, render, screen } from "@testing-library/preact";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { Navigator } from "../../core/navigator";
 import { Registry } from "../../core/registry";
 import { Router } from "../../core/router";
 import { Toast } from "../../core/toast";
 import type { PrivacyCommonDialogProps } from "./privacy_common_dialog";
-import { PRIVACY_DIALOG_ROUTE, showPrivacyDialog } from "./show_privacy_dialog";
+import { PRIVACY_DIALOG_ROUTE, preloadPrivacyDialog, showPrivacyDialog } from "./show_privacy_dialog";
+
+// The dialog is its own chunk; fetched once here, it then opens at once as on a warm cache.
+beforeAll(() => preloadPrivacyDialog());
 
 function baseProps(over: Partial<PrivacyCommonDialogProps> = {}): PrivacyCommonDialogProps {
   return {

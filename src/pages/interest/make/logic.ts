@@ -8,10 +8,8 @@ import { DBUtils } from "../../../db/db_utils";
 import { StorageFullError, StoreUnavailableError } from "../../../db/store_errors";
 import { DialogUtil } from "../../../widgets/dialogs/dialog_util";
 
-export const MakeCandleTopic = {
-  /** A choice changed; the whole editor re-renders. */
-  fire: "idUpdateFire",
-} as const;
+/** "idUpdateFire": a choice changed; the whole editor re-renders. */
+export type MakeCandleTopic = "idUpdateFire";
 
 export interface MakeCandleOptions {
   /** Closes the editor's route with its result. */
@@ -19,7 +17,7 @@ export interface MakeCandleOptions {
   db?: DBUtils;
 }
 
-export class MakeCandleLogic extends AdBaseController {
+export class MakeCandleLogic extends AdBaseController<MakeCandleTopic> {
   wgPosition = 0;
   bgPosition = 0;
   firePosition = 0;
@@ -51,7 +49,7 @@ export class MakeCandleLogic extends AdBaseController {
 
   choose(choice: Partial<Pick<MakeCandleLogic, "wgPosition" | "bgPosition" | "firePosition">>): void {
     Object.assign(this, choice);
-    this.update(MakeCandleTopic.fire);
+    this.update("idUpdateFire");
   }
 
   /**

@@ -4,7 +4,7 @@ import { useLogic, useRoute } from "../../../core/navigator";
 import { CandleDrawing } from "../../../widgets/candle/candle_drawing";
 import { FULL_CANDLE } from "../../../widgets/candle/candle_layout";
 import { CandleScreen } from "../candle_screen";
-import { MakeCandleLogic, MakeCandleTopic } from "./logic";
+import { MakeCandleLogic } from "./logic";
 import "./make.css";
 
 export function MakeCandlePage() {
@@ -13,7 +13,7 @@ export function MakeCandlePage() {
     MakeCandleLogic,
     () => new MakeCandleLogic({ close: (result) => route?.close(result) }),
   );
-  useTopics(logic, MakeCandleTopic.fire);
+  useTopics(logic, "idUpdateFire");
   return (
     <CandleScreen bgPosition={logic.bgPosition} onBack={() => route?.close()}>
       <CandleDrawing

@@ -4,12 +4,8 @@ import { CandleBean } from "../../../db/candle_bean";
 import { Services } from "../../../platform/services";
 import { TorchError } from "../../../platform/torch";
 
-export const UseCandleTopic = {
-  /** The record was taken over; the whole page re-renders. */
-  fire: "idUpdateFire",
-  /** Lit or extinguished: the candle and the button re-render. */
-  open: "idOpenState",
-} as const;
+/** "idUpdateFire": the record was taken over (the whole page); "idOpenState": lit or out (candle and button). */
+export type UseCandleTopic = "idUpdateFire" | "idOpenState";
 
 /** A route argument shaped like a record (or one): anything else plays the default candle. */
 function recordFrom(args: unknown): CandleBean {
@@ -22,7 +18,7 @@ function index(value: unknown): number {
   return typeof value === "number" && Number.isSafeInteger(value) ? value : 0;
 }
 
-export class UseCandleLogic extends AdBaseController {
+export class UseCandleLogic extends AdBaseController<UseCandleTopic> {
   lit = true;
   wgPosition = 0;
   bgPosition = 0;
@@ -40,14 +36,27 @@ export class UseCandleLogic extends AdBaseController {
     this.bgPosition = index(this.candle.bgPosition);
     this.firePosition = index(this.candle.firePosition);
     void this.openOrCloseTorch();
-    this.update(UseCandleTopic.fire);
+    this.update("idUpdateFire");
   }
 
   /** Flips the candle at once; the torch follows without being waited for. */
   toggle(): void {
     this.lit = !this.lit;
     void this.openOrCloseTorch();
-    this.update(UseCandleTopic.open);
+    this.update("idOpenState");
+  }
+
+  override onInit(): void {
+    super.onInit();
+    // Leaving always darkens: the torch goes out and lets the camera go, the screen may dim again.
+    this.own(() => void Services.wakeLock.release(this));
+    this.own(
+      () =>
+        void Services.torch
+          .turnOff()
+          .catch(ignoreTorchError)
+          .then(() => Services.torch.release()),
+    );
   }
 
   /** The torch follows `lit`; a phone without a usable torch still shows the candle lit and out. */
@@ -55,23 +64,12 @@ export class UseCandleLogic extends AdBaseController {
     // The screen stays on while the candle burns, torch or not.
     if (this.lit) void Services.wakeLock.acquire(this);
     else void Services.wakeLock.release(this);
-    try {
-      if (this.lit) await Services.torch.turnOn();
-      else await Services.torch.turnOff();
-    } catch (error) {
-      if (!(error instanceof TorchError)) throw error;
-    }
+    if (this.lit) await Services.torch.turnOn().catch(ignoreTorchError);
+    else await Services.torch.turnOff().catch(ignoreTorchError);
   }
+}
 
-  override onClose(): void {
-    void Services.wakeLock.release(this);
-    void Services.torch.turnOff().then(
-      () => Services.torch.release(),
-      (error: unknown) => {
-        if (!(error instanceof TorchError)) throw error;
-        return Services.torch.release();
-      },
-    );
-    super.onClose();
-  }
+/** No torch, a torch in use, a refusal: the candle burns on screen all the same. Anything else is a fault. */
+function ignoreTorchError(error: unknown): void {
+  if (!(error instanceof TorchError)) throw error;
 }

@@ -4,11 +4,11 @@ import { useLogic, useRoute } from "../../../core/navigator";
 import { CandleDrawing } from "../../../widgets/candle/candle_drawing";
 import { FULL_CANDLE } from "../../../widgets/candle/candle_layout";
 import { CandleScreen } from "../candle_screen";
-import { UseCandleLogic, UseCandleTopic } from "./logic";
+import { UseCandleLogic } from "./logic";
 import "./use.css";
 
 function LitCandle({ logic }: { logic: UseCandleLogic }) {
-  useTopics(logic, UseCandleTopic.open);
+  useTopics(logic, "idOpenState");
   return (
     <CandleDrawing
       class="candle-screen-candle"
@@ -22,7 +22,7 @@ function LitCandle({ logic }: { logic: UseCandleLogic }) {
 }
 
 function SwitchButton({ logic }: { logic: UseCandleLogic }) {
-  useTopics(logic, UseCandleTopic.open);
+  useTopics(logic, "idOpenState");
   return (
     <button
       type="button"
@@ -39,7 +39,7 @@ function SwitchButton({ logic }: { logic: UseCandleLogic }) {
 export function UseCandlePage({ args }: { args?: unknown }) {
   const route = useRoute();
   const logic = useLogic(UseCandleLogic, () => new UseCandleLogic(args ?? route?.args ?? null));
-  useTopics(logic, UseCandleTopic.fire);
+  useTopics(logic, "idUpdateFire");
   return (
     <CandleScreen bgPosition={logic.bgPosition} onBack={() => route?.close()}>
       <LitCandle logic={logic} />

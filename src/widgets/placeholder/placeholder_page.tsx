@@ -1,5 +1,6 @@
 // A screen that is still being built: its title and a way back, in the app's own look.
-import { MyAppBar } from "../kit/app_bar";
+import type { RouteBuilder } from "../../core/router";
+import { MyAppBar } from "../../kit/app_bar";
 import "./placeholder_page.css";
 
 export function PlaceholderPage({ name, title }: { name: string; title: string }) {
@@ -13,4 +14,9 @@ export function PlaceholderPage({ name, title }: { name: string; title: string }
       </div>
     </div>
   );
+}
+
+/** The route builder of a screen still being built. */
+export function placeholderRoute(name: string, title: string): RouteBuilder {
+  return () => <PlaceholderPage name={name} title={title} />;
 }

@@ -1,0 +1,4 @@
+// The "/aboutUs" screen, loaded when the route is first opened; a stand-in until the screen is built.
+import { placeholderRoute } from "../../../widgets/placeholder/placeholder_page";
+
+export default placeholderRoute("/aboutUs", "关于我们");

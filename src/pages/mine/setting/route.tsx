@@ -1,0 +1,4 @@
+// The "/setting" screen, loaded when the route is first opened; a stand-in until the screen is built.
+import { placeholderRoute } from "../../../widgets/placeholder/placeholder_page";
+
+export default placeholderRoute("/setting", "设置");

@@ -1,0 +1,4 @@
+// The "/ColorfulPage" screen, loaded when the route is first opened; a stand-in until the screen is built.
+import { placeholderRoute } from "../../../widgets/placeholder/placeholder_page";
+
+export default placeholderRoute("/ColorfulPage", "七彩灯");
