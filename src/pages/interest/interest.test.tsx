@@ -227,7 +227,11 @@ describe("InterestPage", () => {
     const make = await openEditor();
     for (let i = 0; i < 3; i++) fireEvent.click(button("保存", make));
     await flush();
-    expect(editor()).not.toBeNull(); // not closed before the row is durable
+    // Not closed before the row is durable, not even by a way back.
+    fireEvent.click(screen.getByRole("button", { name: "返回" }));
+    await act(() => Router.back());
+    await flush();
+    expect(editor()).not.toBeNull();
     releaseInsert();
     await flush();
     expect(await dao.findAllRecords()).toHaveLength(1);

@@ -1,6 +1,6 @@
 // The candle editor: the candle on its background at full size, three choice pills and "保存".
 import { useTopics } from "../../../core/logic";
-import { useLogic, useRoute } from "../../../core/navigator";
+import { useLogic, useRoute, useWillPop } from "../../../core/navigator";
 import { CandleDrawing } from "../../../widgets/candle/candle_drawing";
 import { FULL_CANDLE } from "../../../widgets/candle/candle_layout";
 import { CandleScreen } from "../candle_screen";
@@ -14,8 +14,13 @@ export function MakeCandlePage() {
     () => new MakeCandleLogic({ close: (result) => route?.close(result) }),
   );
   useTopics(logic, "idUpdateFire");
+  // While a save runs the editor stays, so the list hears of the candle once it is durable.
+  useWillPop(() => !logic.isSaving);
+  const back = () => {
+    if (!logic.isSaving) route?.close();
+  };
   return (
-    <CandleScreen bgPosition={logic.bgPosition} onBack={() => route?.close()}>
+    <CandleScreen bgPosition={logic.bgPosition} onBack={back}>
       <CandleDrawing
         class="candle-screen-candle"
         layout={FULL_CANDLE}
