@@ -136,8 +136,7 @@ function raw(page, job) {
 function throughStore(page, op, count) {
   return page.evaluate(
     async ({ op, count }) => {
-      // @ts-expect-error the store's test hook
-      const store = window.__candleStore;
+      const store = /** @type {any} */ (window).__candleStore;
       const times = [];
       for (let i = 0; i < count; i++) {
         const t0 = performance.now();
@@ -189,8 +188,7 @@ try {
 
   // 1,000 candles, a second apart.
   await page.evaluate(async (count) => {
-    // @ts-expect-error the store's test hook
-    const store = window.__candleStore;
+    const store = /** @type {any} */ (window).__candleStore;
     for (let i = 0; i < count; i++) {
       const t = new Date(Date.UTC(2024, 4, 1, 10, 0, i));
       const text = t.toISOString().replace("T", " ").replace("Z", "000");
