@@ -14,7 +14,9 @@ export { launchChromium };
  * @returns {Promise<{url: string, root: string, close: () => Promise<void>}>}
  */
 export async function buildAndServe({ build = true } = {}) {
-  const root = build ? await buildApp({ quiet: true, outDir: await makeBuildFolder() }) : DIST_DIR;
+  const root = build
+    ? await buildApp({ quiet: true, outDir: await makeBuildFolder(), testHooks: true })
+    : DIST_DIR;
   const server = await serve({ root, host: "127.0.0.1", port: 0 });
   return {
     url: server.url,

@@ -16,7 +16,9 @@ declare module "vitest" {
 export default async function setup(project: TestProject) {
   // E2E_SKIP_BUILD=1 serves the last `npm run build` from dist/ while a test is being written.
   const reuse = process.env.E2E_SKIP_BUILD === "1" && existsSync(path.join(DIST_DIR, "index.html"));
-  const root = reuse ? DIST_DIR : await buildApp({ quiet: true, outDir: await makeBuildFolder() });
+  const root = reuse
+    ? DIST_DIR
+    : await buildApp({ quiet: true, outDir: await makeBuildFolder(), testHooks: true });
   const server = await serve({ root, host: "127.0.0.1", port: 0 });
   project.provide("appUrl", server.url);
   return async () => {

@@ -23,12 +23,15 @@ const VITE_BIN = path.join(path.dirname(require.resolve("vite/package.json")), "
  * production build into a development one. Quiet mode keeps the output for the error only.
  * Test runs and benchmarks build into a folder of their own, so that two of them at once, or one
  * beside `npm start`, never empty each other's dist/.
- * @param {{quiet?: boolean, outDir?: string}} [options]
+ * `testHooks` builds the browser tests' probes in (VITE_TEST_HOOKS=1); `npm start` never has them.
+ * @param {{quiet?: boolean, outDir?: string, testHooks?: boolean}} [options]
  * @returns {Promise<string>} the folder of the built app
  */
-export function buildApp({ quiet = false, outDir = DIST_DIR } = {}) {
+export function buildApp({ quiet = false, outDir = DIST_DIR, testHooks = false } = {}) {
   const env = { ...process.env };
   delete env.NODE_ENV;
+  delete env.VITE_TEST_HOOKS;
+  if (testHooks) env.VITE_TEST_HOOKS = "1";
   return new Promise((resolve, reject) => {
     const child = spawn(process.execPath, [VITE_BIN, "build", "--outDir", outDir, "--emptyOutDir"], {
       cwd: PROJECT_ROOT,

@@ -19,5 +19,8 @@ void boot(
   pickTransport,
 );
 
+if (import.meta.env.VITE_TEST_HOOKS === "1")
+  void import("./app/test_probe").then((probe) => probe.installTestProbe());
+
 // After the first visit the app starts offline; the worker registers once the page has loaded.
 void registerServiceWorker();

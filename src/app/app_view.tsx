@@ -5,10 +5,10 @@ import { GlobalConfig } from "../common/global_config";
 import { MainTabs } from "../common/main_tabs";
 import { hideKeyboard } from "../core/focus";
 import { AppFrame } from "../core/frame";
+import { lazyView } from "../core/lazy";
 import { LoadingLayer } from "../core/loading";
 import { LogUtil } from "../core/log";
 import { Navigator } from "../core/navigator";
-import { NotFoundPage } from "../core/not_found";
 import { installBrowserBack, Router } from "../core/router";
 import { ToastLayer } from "../core/toast";
 import { AppPages, TAB_VIEWS } from "./routes";
@@ -52,6 +52,11 @@ export function AppView() {
     </AppFrame>
   );
 }
+
+// Only a mistyped address needs it: loaded when an unknown route is first pushed.
+const NotFoundPage = lazyView<{ name: string }>(() =>
+  import("../core/not_found").then((m) => ({ default: m.NotFoundPage })),
+);
 
 /** Installs the route table and opens the first route. */
 export function startNavigation(first = "/splash"): void {

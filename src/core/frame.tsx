@@ -12,8 +12,11 @@ function watchViewport(): void {
   window.addEventListener("resize", () => {
     const next = measureFrame();
     const editing = document.activeElement?.matches?.("input, textarea");
-    // The soft keyboard shrinks the viewport; the layout keeps its height while someone types.
-    if (editing && next.width === frameSize().width && next.height < frameSize().height) return;
+    // The soft keyboard shrinks the viewport; the layout keeps its size while someone types. The width
+    // is judged at the kept height: a short viewport alone would otherwise narrow the frame too.
+    const kept = frameSize();
+    if (editing && next.height < kept.height && measureFrame(innerWidth, kept.height).width === kept.width)
+      return;
     setFrameSize(next);
   });
 }

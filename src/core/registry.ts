@@ -111,6 +111,13 @@ export const Registry = {
     }
   },
 
+  /** How many controllers are registered. */
+  size(): number {
+    let n = 0;
+    for (const map of entries.values()) n += map.size;
+    return n;
+  },
+
   /** For tests: releases everything. */
   reset(): void {
     for (const [type, map] of entries) for (const [tag, entry] of [...map]) release(type, tag, entry);

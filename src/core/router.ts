@@ -171,6 +171,11 @@ export const Router = {
     return result as Promise<T | undefined>;
   },
 
+  /** Every name of the route table, in table order. */
+  get routeNames(): readonly string[] {
+    return [...table.keys()];
+  },
+
   /** The name of the top page (dialogs over it do not count). */
   get current(): string {
     for (let i = stack.length - 1; i >= 0; i--) if (stack[i].kind === "page") return stack[i].name;

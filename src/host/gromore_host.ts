@@ -4,9 +4,7 @@ import { PlatformViewRegistry } from "../core/platform_view";
 import type { AdTiming } from "./ad_timing";
 import { createFeedCard } from "./feed_ad";
 import { argMap, argText, enterCall, type HostContext } from "./host_context";
-import { showInterstitialAd } from "./interstitial_ad";
 import { buildProjectConfig } from "./project_config";
-import { showRewardVideoAd } from "./reward_ad";
 import { type SplashProgress, showSplashAd } from "./splash_ad";
 
 export const ADS_CHANNEL = "nexo_gromore_ads";
@@ -78,25 +76,30 @@ export function gromoreHandler(ctx: HostContext) {
         );
         return true;
       }
+      // The stand-ins shown after start-up are chunks of their own, like a real engine's ad views.
       case "showInterstitialAd": {
         if (silent()) return false;
         const emit = emitter(argText(args.adUUID), "interstitialType");
-        showInterstitialAd(ctx.layer, timing(), {
-          onLoaded: () => emit("onLoaded"),
-          onShow: () => emit("onShow"),
-          onClose: () => emit("onClose"),
+        return import("./interstitial_ad").then(({ showInterstitialAd }) => {
+          showInterstitialAd(ctx.layer, timing(), {
+            onLoaded: () => emit("onLoaded"),
+            onShow: () => emit("onShow"),
+            onClose: () => emit("onClose"),
+          });
+          return true;
         });
-        return true;
       }
       case "showRewardVideoAd": {
         if (silent()) return false;
         const emit = emitter(argText(args.adUUID), "rewardType");
-        showRewardVideoAd(ctx.layer, timing(), {
-          onShow: () => emit("onShow"),
-          onReward: () => emit("onReward"),
-          onClose: () => emit("onClose"),
+        return import("./reward_ad").then(({ showRewardVideoAd }) => {
+          showRewardVideoAd(ctx.layer, timing(), {
+            onShow: () => emit("onShow"),
+            onReward: () => emit("onReward"),
+            onClose: () => emit("onClose"),
+          });
+          return true;
         });
-        return true;
       }
       case "isOnlySplashAd":
         return s.onlySplash;

@@ -2,7 +2,6 @@
 import { type MethodCall, MissingPluginException } from "../core/channels";
 import { LogUtil } from "../core/log";
 import { argText, enterCall, type HostContext } from "./host_context";
-import { showUninstallNotice } from "./uninstall_notice";
 
 export const RIX_CHANNEL = "rix_nexo_plugin";
 
@@ -25,8 +24,10 @@ export function rixHandler(ctx: HostContext) {
         ctx.state.shortcutLaunchReset = true;
         return true;
       case "onUninstall":
-        showUninstallNotice(ctx.layer, argText(call.arguments));
-        return null;
+        return import("./uninstall_notice").then(({ showUninstallNotice }) => {
+          showUninstallNotice(ctx.layer, argText(call.arguments));
+          return null;
+        });
       case "getCurrentEnabledAlias":
         return s.alias;
       default:

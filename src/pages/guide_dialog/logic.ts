@@ -7,7 +7,8 @@ import { periodic, type Timer } from "../../core/timers";
 /** The number shown counts down from below this; at this value no number is shown. */
 export const GUIDE_COUNTDOWN_START = 4;
 
-export class LumGuideDialogLogic extends Logic {
+/** The guide re-renders as a whole: it declares no topics of its own. */
+export class LumGuideDialogLogic extends Logic<never> {
   closeVisible = false;
   countdown = GUIDE_COUNTDOWN_START;
   countdownTimer: Timer | null = null;
@@ -29,20 +30,22 @@ export class LumGuideDialogLogic extends Logic {
 
   onStartTimer(): void {
     if (this.closeVisible || this.countdownTimer?.isActive) return;
-    this.countdownTimer = periodic(1000, () => {
-      this.countdown -= 1;
-      if (this.countdown <= 0) {
-        this.countdown = GUIDE_COUNTDOWN_START;
-        this.countdownTimer?.cancel();
-        this.countdownTimer = null;
-        this.closeVisible = true;
-      }
-      this.update();
-    });
+    this.countdownTimer = this.own(
+      periodic(1000, () => {
+        this.countdown -= 1;
+        if (this.countdown <= 0) {
+          this.countdown = GUIDE_COUNTDOWN_START;
+          if (this.countdownTimer) this.disown(this.countdownTimer);
+          this.countdownTimer = null;
+          this.closeVisible = true;
+        }
+        this.update();
+      }),
+    );
   }
 
   override onClose(): void {
-    this.countdownTimer?.cancel();
+    // The timer itself went with the controller's owned resources.
     this.countdownTimer = null;
   }
 }

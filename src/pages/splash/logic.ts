@@ -30,7 +30,7 @@ export const PRIVACY_COLORS = {
   linkColor: "#2F5EE3",
 } as const;
 
-export class LumSplashLogic extends AdBaseController {
+export class LumSplashLogic extends AdBaseController<never> {
   private fallback: Timer | null = null;
 
   override onInit(): void {

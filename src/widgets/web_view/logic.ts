@@ -7,7 +7,8 @@ function isMap(value: unknown): value is Record<string, unknown> {
   return value !== null && typeof value === "object" && !Array.isArray(value);
 }
 
-export class LumWebViewLogic extends Logic {
+/** The document page re-renders as a whole: it declares no topics of its own. */
+export class LumWebViewLogic extends Logic<never> {
   webUrl = "";
   title = "";
   /** Accepted from callers; nothing reads it. */

@@ -1,4 +1,6 @@
-// The "/aboutUs" screen, loaded when the route is first opened; a stand-in until the screen is built.
-import { placeholderRoute } from "../../../widgets/placeholder/placeholder_page";
+// The "/aboutUs" route: the about page, whose controller belongs to the route.
+import type { RouteBuilder } from "../../../core/router";
+import { LumAboutUsPage } from "./view";
 
-export default placeholderRoute("/aboutUs", "关于我们");
+const aboutUsRoute: RouteBuilder = () => <LumAboutUsPage />;
+export default aboutUsRoute;

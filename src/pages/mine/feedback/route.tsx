@@ -1,4 +1,6 @@
-// The "/feedback" screen, loaded when the route is first opened; a stand-in until the screen is built.
-import { placeholderRoute } from "../../../widgets/placeholder/placeholder_page";
+// The "/feedback" route: the feedback page, whose controller belongs to the route.
+import type { RouteBuilder } from "../../../core/router";
+import { LumFeedbackPage } from "./view";
 
-export default placeholderRoute("/feedback", "意见反馈");
+const feedbackRoute: RouteBuilder = () => <LumFeedbackPage />;
+export default feedbackRoute;

@@ -1,4 +1,6 @@
-// The "/setting" screen, loaded when the route is first opened; a stand-in until the screen is built.
-import { placeholderRoute } from "../../../widgets/placeholder/placeholder_page";
+// The "/setting" route: the account page, whose controller belongs to the route.
+import type { RouteBuilder } from "../../../core/router";
+import { LumSettingPage } from "./view";
 
-export default placeholderRoute("/setting", "设置");
+const settingRoute: RouteBuilder = () => <LumSettingPage />;
+export default settingRoute;

@@ -1,0 +1,49 @@
+// The about page: the launcher icon, the app's name, its version and channel.
+import { useLogic } from "../../../core/navigator";
+import { MyAppBar } from "../../../kit/app_bar";
+import { useObservable } from "../use_observable";
+import { LumAboutUsLogic } from "./logic";
+import "./about_us.css";
+
+const BACKGROUND = "#FAFAFE";
+export const LAUNCHER_ICON = "android/app/src/main/res/mipmap-xhdpi/ic_launcher.png";
+
+function Row({ label, value }: { label: string; value: string }) {
+  return (
+    <div class="about-row">
+      <dt class="about-label">{label}</dt>
+      <dd class="about-value">{value}</dd>
+    </div>
+  );
+}
+
+function AppName({ logic }: { logic: LumAboutUsLogic }) {
+  return <h2 class="about-name">{useObservable(logic.appName)}</h2>;
+}
+
+function Values({ logic }: { logic: LumAboutUsLogic }) {
+  const version = useObservable(logic.version);
+  const channel = useObservable(logic.channel);
+  return (
+    <dl class="about-card">
+      <Row label="版本号" value={version} />
+      <Row label="渠道号" value={channel} />
+    </dl>
+  );
+}
+
+export function LumAboutUsPage() {
+  const logic = useLogic(LumAboutUsLogic, () => new LumAboutUsLogic());
+  return (
+    <div class="about-page">
+      <MyAppBar title="关于我们" backgroundColor={BACKGROUND} />
+      <div class="about-scroll">
+        <div class="about-icon">
+          <img src={LAUNCHER_ICON} alt="" />
+        </div>
+        <AppName logic={logic} />
+        <Values logic={logic} />
+      </div>
+    </div>
+  );
+}
