@@ -48,6 +48,8 @@ export class UseCandleLogic extends AdBaseController<UseCandleTopic> {
 
   override onInit(): void {
     super.onInit();
+    // Lit from the start: the screen is kept on from the first frame, before the torch is asked.
+    void Services.wakeLock.acquire(this);
     // Leaving always darkens: the torch goes out and lets the camera go, the screen may dim again.
     this.own(() => void Services.wakeLock.release(this));
     this.own(
