@@ -136,6 +136,29 @@ describe("StoreClient", () => {
     await expect(a).rejects.toMatchObject({ name: "SQLite3Error", message: "disk I/O error" });
   });
 
+  it.each([
+    [
+      "columns in another order",
+      { columns: ["createTime", "id", "wgPosition"], rows: [["t", 3, 1]] },
+      [[3, 1, "t"]],
+    ],
+    [
+      "a row that is not an array",
+      { columns: ["id"], rows: [7, [8]] },
+      [
+        [null, null, null],
+        [8, null, null],
+      ],
+    ],
+    ["a list instead of a table", [{ id: 1 }], []],
+    ["nothing", null, []],
+  ])("reads the list answer by column name, whatever its shape: %s", async (_label, value, expected) => {
+    const { port, sent, answer } = silentPort();
+    const listing = new RemoteCandleDao(new StoreClient(port)).findAllRecords();
+    answer({ seq: sent[0].seq, ok: true, value });
+    expect((await listing).map((r) => [r.id, r.wgPosition, r.createTime])).toEqual(expected);
+  });
+
   it("fails every waiting and every later call once the worker is gone", async () => {
     const { port } = silentPort();
     const client = new StoreClient(port);

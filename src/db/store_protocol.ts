@@ -7,10 +7,19 @@ import {
   StoreUnavailableError,
 } from "./store_errors";
 
+/**
+ * Rows as a table: the column names once, then one array of values per row, in that order.
+ * Arrays of plain values copy between threads in about half the time that objects take.
+ */
+export interface CandleTable {
+  columns: string[];
+  rows: unknown[][];
+}
+
 /** Each operation with its argument and the value of its answer. */
 export interface StoreOperations {
   open: { arg: null; result: null };
-  findAllRecords: { arg: null; result: CandleJson[] };
+  findAllRecords: { arg: null; result: CandleTable };
   insertRecord: { arg: CandleJson; result: null };
   deleteRecord: { arg: CandleJson; result: null };
 }

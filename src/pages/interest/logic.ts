@@ -25,21 +25,39 @@ export class InterestLogic extends AdBaseController<InterestTopic> {
     super();
   }
 
+  /** The first read, asked for as the controller starts so that its answer is there by onReady. */
+  private firstRead: Promise<CandleBean[] | null> | null = null;
+
+  override onInit(): void {
+    super.onInit();
+    this.firstRead = this.read();
+  }
+
   override onReady(): void {
     super.onReady();
-    void this.loadCandleRecord();
+    const first = this.firstRead ?? this.read();
+    this.firstRead = null;
+    void this.show(first);
   }
 
   /** Reads every candle, once the store is open; a failure leaves the list as it was. */
-  async loadCandleRecord(): Promise<void> {
-    if (!(await this.storeReady(() => this.db.ready()))) return;
-    let records: CandleBean[] | null | undefined;
+  loadCandleRecord(): Promise<void> {
+    return this.show(this.read());
+  }
+
+  private async read(): Promise<CandleBean[] | null> {
+    if (!(await this.storeReady(() => this.db.ready()))) return null;
     try {
-      records = await this.db.candleDao.findAllRecords();
+      return (await this.db.candleDao.findAllRecords()) ?? [];
     } catch {
-      return;
+      return null;
     }
-    this.candleList = records ?? [];
+  }
+
+  private async show(reading: Promise<CandleBean[] | null>): Promise<void> {
+    const records = await reading;
+    if (records === null) return;
+    this.candleList = records;
     this.update("idCandleList");
   }
 
