@@ -1,5 +1,7 @@
 // Bricks laid out in a real browser for the kit's layout test: each case in its own frame.
 import { render } from "preact";
+import { useState } from "preact/hooks";
+import { AdvancedSeekBar } from "../../src/kit/advanced_seek_bar";
 import { MyAppBar } from "../../src/kit/app_bar";
 import { BrickKit } from "../../src/kit/brick_kit";
 import { UIContainer } from "../../src/kit/container";
@@ -34,6 +36,31 @@ function Case({
     <section data-case={id} style={{ width: `${width}px`, marginBottom: "12px", background: "#eee" }}>
       {children}
     </section>
+  );
+}
+
+/** A seek bar whose owner keeps the value it ends on and writes down what it was told. */
+function SeekBarCase({ label }: { label: string }) {
+  const [value, setValue] = useState(50);
+  const [told, setTold] = useState<string[]>([]);
+  const tell = (line: string) => setTold((t) => [...t, line]);
+  return (
+    <>
+      <AdvancedSeekBar
+        trackColor="#20000000"
+        progressColor="#80000000"
+        defaultProgress={50}
+        progress={value}
+        label={label}
+        onSeekStart={() => tell("start")}
+        onSeekProgress={(p) => tell(`progress ${p}`)}
+        onSeekFinish={(p) => {
+          tell(`finish ${p}`);
+          setValue(p);
+        }}
+      />
+      <output data-part="told">{told.join(",")}</output>
+    </>
   );
 }
 
@@ -89,6 +116,22 @@ render(
         </Expanded>
         <SizedBox width={30} />
       </UIRow>
+    </Case>
+    <Case id="seek-bar">
+      <div style={{ padding: "0 20px" }}>
+        <SeekBarCase label="音量" />
+      </div>
+    </Case>
+    <Case id="seek-bar-low">
+      <div style={{ display: "flex", height: "24px", padding: "0 20px" }}>
+        <AdvancedSeekBar
+          trackColor="#20000000"
+          progressColor="#80000000"
+          defaultProgress={30}
+          progress={30}
+          label="低处"
+        />
+      </div>
     </Case>
     <Case id="app-bar" width={375}>
       <MyAppBar backgroundColor="#130B53" title={"很长很长的标题".repeat(8)} />

@@ -214,4 +214,63 @@ describe("brick layout in the browser", () => {
     expect(counts.content).toBeLessThan(0.6 * (20 * 3) ** 2);
     expect(counts.other).toBe(0);
   });
+
+  /** Alpha (0–255) of the canvas at a point given in CSS pixels from the bar's top left. */
+  const alphaAt = (caseId: string, x: number, y: number) =>
+    page.$eval(
+      `[data-case="${caseId}"] canvas`,
+      (canvas, [x, y]) => {
+        const c = canvas as HTMLCanvasElement;
+        const bar = c.parentElement!.getBoundingClientRect();
+        const own = c.getBoundingClientRect();
+        const scale = c.width / own.width;
+        const px = Math.round((bar.left - own.left + x) * scale);
+        const py = Math.round((bar.top - own.top + y) * scale);
+        return c.getContext("2d")!.getImageData(px, py, 1, 1).data[3];
+      },
+      [x, y],
+    );
+
+  it("draws the seek bar 40 units high, or as high as a lower space, its canvas drawn at the device's pixel ratio", async () => {
+    const bar = await rect(page, "seek-bar", "[role=slider]");
+    expect([bar.width, bar.height]).toEqual([260, 40]);
+    const low = await rect(page, "seek-bar-low", "[role=slider]");
+    expect(low.height).toBe(24);
+    // The lines run through the middle of the lower bar: drawn at its centre, clear 8 px above.
+    expect(await alphaAt("seek-bar-low", 30, 12)).toBeGreaterThan(0);
+    expect(await alphaAt("seek-bar-low", 200, 3)).toBe(0);
+    const pixels = await page.$eval('[data-case="seek-bar"] canvas', (c) => (c as HTMLCanvasElement).width);
+    expect(pixels).toBe(3 * (260 + 2 * 16));
+  });
+
+  it("has the seek bar follow a mouse drag that leaves the bar, grows the thumb while held, and reports on release", async () => {
+    const bar = await rect(page, "seek-bar", "[role=slider]");
+    const slider = page.getByRole("slider", { name: "音量" });
+    const y = bar.top + bar.height / 2;
+    // 12 px above the middle lies inside a thumb of radius 15 but outside one of 10 and the lines.
+    expect(await alphaAt("seek-bar", 130, 8)).toBe(0);
+    await page.mouse.move(bar.left + 130, y);
+    await page.mouse.down();
+    await page.mouse.move(bar.left + 0.73 * bar.width, y, { steps: 4 });
+    await expect.poll(() => slider.getAttribute("aria-valuenow")).toBe("73");
+    expect(await alphaAt("seek-bar", 0.73 * bar.width, 8)).toBeGreaterThan(100);
+    await page.mouse.move(bar.right + 60, y + 200, { steps: 4 });
+    await expect.poll(() => slider.getAttribute("aria-valuenow")).toBe("100");
+    await page.mouse.up();
+    await expect
+      .poll(() => page.locator('[data-case="seek-bar"] output').textContent())
+      .toMatch(/finish 100$/);
+    await expect.poll(() => alphaAt("seek-bar", bar.width, 8)).toBe(0);
+    expect(await alphaAt("seek-bar", bar.width - 2, 20)).toBeGreaterThan(100);
+  });
+
+  it("steps the seek bar with the keys and reads out its value", async () => {
+    const slider = page.getByRole("slider", { name: "音量" });
+    await slider.focus();
+    await page.keyboard.press("Home");
+    await page.keyboard.press("PageUp");
+    await page.keyboard.press("ArrowRight");
+    await expect.poll(() => slider.getAttribute("aria-valuenow")).toBe("11");
+    expect(await page.locator('[data-case="seek-bar"] output').textContent()).toMatch(/finish 11$/);
+  });
 });

@@ -1,4 +1,5 @@
 // The brick kit: every screen describes its boxes with these bricks. See README.md beside this file.
+export { AdvancedSeekBar, type AdvancedSeekBarProps } from "./advanced_seek_bar";
 export {
   APP_BAR_HEIGHT,
   appBarContentColor,
@@ -37,6 +38,7 @@ export { NO_OVERRIDE, ONLY_ONE_CHILD, UnsupportedError } from "./errors";
 export { MyColumn, MyFlex, MyRow, UIColumn, UIFlex, type UIFlexProps, UIRow } from "./flex";
 export { ErrorIcon, MyImage, type MyImageProps, UIImage, type UIImageProps } from "./image";
 export { Expanded, Positioned, PositionedFill, SizedBox, Spacer } from "./layout";
+export { SeekBarDragState } from "./seek_bar_render_box";
 export { UISolidButton, type UISolidButtonProps } from "./solid_button";
 export { UIStack, type UIStackProps } from "./stack";
 export type { TapAction } from "./tap";

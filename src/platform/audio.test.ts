@@ -115,6 +115,69 @@ describe("WebAudioService", () => {
     expect(Context.last.resume).toHaveBeenCalled();
   });
 
+  it("a context waiting for a touch resumes on a touch anywhere, and keeps no listener once sound runs", async () => {
+    const added = vi.spyOn(window, "addEventListener");
+    const removed = vi.spyOn(window, "removeEventListener");
+    const siren = service.createPlayer();
+    await siren.load("assets/tick.mp3");
+    const context = Context.last;
+    context.state = "suspended";
+    // The browser refuses until the person touches the page.
+    context.resume.mockImplementation(async () => {});
+    siren.setLoop(true);
+    await siren.play();
+    await siren.play();
+    const unlocks = added.mock.calls.filter(([type]) =>
+      ["pointerdown", "keydown", "touchend"].includes(type),
+    );
+    expect(unlocks).toHaveLength(3);
+    expect(context.resume).toHaveBeenCalledTimes(2);
+    context.resume.mockImplementation(async () => {
+      context.state = "running";
+    });
+    window.dispatchEvent(new Event("touchend"));
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(context.state).toBe("running");
+    const handlers = unlocks.map(([, handler]) => handler);
+    const gone = removed.mock.calls.filter(([, handler]) => handlers.includes(handler));
+    expect(gone).toHaveLength(3);
+    window.dispatchEvent(new Event("pointerdown"));
+    expect(context.resume).toHaveBeenCalledTimes(3);
+    vi.restoreAllMocks();
+  });
+
+  it("a context that runs from the start adds no touch listeners", async () => {
+    const added = vi.spyOn(window, "addEventListener");
+    const player = service.createPlayer();
+    await player.load("assets/tick.mp3");
+    await player.play();
+    expect(added.mock.calls.filter(([type]) => String(type) === "touchend")).toHaveLength(0);
+    vi.restoreAllMocks();
+  });
+
+  it("closes the context when the last player that loaded is released, and opens a new one for the next", async () => {
+    const idle = service.createPlayer();
+    const click = service.createPlayer();
+    const siren = service.createPlayer();
+    await click.load("assets/tick.mp3");
+    await siren.load("assets/tick.mp3");
+    const first = Context.last;
+    siren.release();
+    expect(first.state).toBe("running");
+    click.release();
+    // The player that never loaded anything does not hold the context open.
+    expect(first.state).toBe("closed");
+    expect(idle).toBeTruthy();
+    const next = service.createPlayer();
+    await next.load("assets/tick.mp3");
+    await next.play();
+    expect(Context.last).not.toBe(first);
+    expect(Context.last.sources[0].started).toBe(true);
+    // The decoded sound was kept: nothing was fetched again.
+    expect(fetcher).toHaveBeenCalledOnce();
+  });
+
   it("after release, stops and plays nothing more", async () => {
     const player = service.createPlayer();
     await player.load("assets/tick.mp3");

@@ -30,6 +30,9 @@ export class AudioError extends Error {
 
 type AudioContextClass = typeof AudioContext;
 
+/** What counts as the person touching the page, for a context that waits for it. */
+const UNLOCK_EVENTS = ["pointerdown", "keydown", "touchend"] as const;
+
 /**
  * Web Audio rather than <audio>: decoding ahead gives a click without start-up delay, and iOS
  * will not even load an <audio> element before a tap, which would leave "wait until loaded" hanging.
@@ -37,7 +40,9 @@ type AudioContextClass = typeof AudioContext;
 export class WebAudioService implements AudioService {
   private context: AudioContext | null = null;
   private readonly buffers = new Map<string, Promise<AudioBuffer>>();
-  private unlockInstalled = false;
+  private unlock: (() => void) | null = null;
+  /** Players that have loaded a sound and are not released: the context stays open for them. */
+  private readonly users = new Set<WebAudioPlayer>();
 
   constructor(
     private readonly contextClass: () => AudioContextClass | undefined = () =>
@@ -50,11 +55,30 @@ export class WebAudioService implements AudioService {
     return new WebAudioPlayer(this);
   }
 
+  /** `player` will use the context (it loads a sound). */
+  attach(player: WebAudioPlayer): void {
+    this.users.add(player);
+  }
+
+  /**
+   * `player` is done. With no player left the context closes: an open one keeps the phone's audio
+   * output running for nothing. Decoded sounds stay cached (they play in any context), and the next
+   * load opens a new context.
+   */
+  detach(player: WebAudioPlayer): void {
+    if (!this.users.delete(player) || this.users.size > 0 || !this.context) return;
+    const context = this.context;
+    this.context = null;
+    this.dropUnlock();
+    void context.close().catch(() => {});
+  }
+
   /** Stops every sound at once (the app is exiting). */
   async close(): Promise<void> {
     const context = this.context;
     this.context = null;
     this.buffers.clear();
+    this.dropUnlock();
     await context?.close().catch(() => {});
   }
 
@@ -63,7 +87,6 @@ export class WebAudioService implements AudioService {
       const Context = this.contextClass();
       if (!Context) throw new AudioError("this browser plays no sound");
       this.context = new Context();
-      this.installUnlock();
     }
     return this.context;
   }
@@ -96,17 +119,39 @@ export class WebAudioService implements AudioService {
     }
   }
 
-  /** Browsers start a context suspended until the person touches the page; resume it on the first touch. */
-  private installUnlock(): void {
-    if (this.unlockInstalled || typeof window === "undefined") return;
-    this.unlockInstalled = true;
+  /**
+   * Browsers start a context suspended until the person touches the page. Asks to resume now (the
+   * tap that opened the page may count) and, until sound runs, again on each touch or key anywhere;
+   * the listeners go once it runs, so a page that never waits keeps none.
+   */
+  wake(): void {
+    const context = this.context;
+    if (context?.state !== "suspended") return;
+    this.resume(context);
+    if (this.unlock || typeof window === "undefined") return;
     const unlock = () => {
-      const context = this.context;
-      if (context && context.state === "suspended") void context.resume().catch(() => {});
+      const current = this.context;
+      if (current && current.state === "suspended") this.resume(current);
+      else this.dropUnlock();
     };
-    for (const type of ["pointerdown", "keydown", "touchend"]) {
-      window.addEventListener(type, unlock, { capture: true, passive: true });
-    }
+    this.unlock = unlock;
+    for (const type of UNLOCK_EVENTS) window.addEventListener(type, unlock, { capture: true, passive: true });
+  }
+
+  private resume(context: AudioContext): void {
+    context.resume().then(
+      () => {
+        if (context.state === "running") this.dropUnlock();
+      },
+      () => {},
+    );
+  }
+
+  private dropUnlock(): void {
+    const unlock = this.unlock;
+    this.unlock = null;
+    if (!unlock) return;
+    for (const type of UNLOCK_EVENTS) window.removeEventListener(type, unlock, { capture: true });
   }
 }
 
@@ -122,6 +167,7 @@ class WebAudioPlayer implements AudioPlayer {
 
   async load(url: string): Promise<void> {
     if (this.released) return;
+    this.service.attach(this);
     const buffer = await this.service.decode(url);
     if (!this.released) this.buffer = buffer;
   }
@@ -149,7 +195,7 @@ class WebAudioPlayer implements AudioPlayer {
     }
     if (context.state === "suspended") {
       // Resolves only after a touch in some browsers, so it is not awaited.
-      void context.resume().catch(() => {});
+      this.service.wake();
       // A click that sounds seconds late is worse than none; a loop may start when sound is allowed.
       if (!this.loop) return;
     }
@@ -188,5 +234,6 @@ class WebAudioPlayer implements AudioPlayer {
     this.stop();
     this.released = true;
     this.buffer = null;
+    this.service.detach(this);
   }
 }

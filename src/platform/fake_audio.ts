@@ -14,6 +14,7 @@ export class FakeAudioPlayer implements AudioPlayer {
 
   async load(url: string): Promise<void> {
     this.calls.push(`load ${url}`);
+    if (this.service.loadDelayMs > 0) await new Promise((r) => setTimeout(r, this.service.loadDelayMs));
     if (this.service.missing.has(url)) throw new AudioError(`cannot fetch ${url}`);
     this.url = url;
   }
@@ -49,6 +50,8 @@ export class FakeAudioService implements AudioService {
   readonly players: FakeAudioPlayer[] = [];
   /** Asset addresses whose load fails. */
   readonly missing = new Set<string>();
+  /** How long a load takes (on the test's timers); 0 answers at once. */
+  loadDelayMs = 0;
 
   createPlayer(): FakeAudioPlayer {
     const player = new FakeAudioPlayer(this);

@@ -1,4 +1,6 @@
-// The "/AlarmPage" screen, loaded when the route is first opened; a stand-in until the screen is built.
-import { placeholderRoute } from "../../../widgets/placeholder/placeholder_page";
+// The "/AlarmPage" route's builder.
+import type { RouteBuilder } from "../../../core/router";
+import { AlarmPage } from "./view";
 
-export default placeholderRoute("/AlarmPage", "警报灯");
+const route: RouteBuilder = () => <AlarmPage />;
+export default route;

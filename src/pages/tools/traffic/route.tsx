@@ -1,4 +1,6 @@
-// The "/TrafficPage" screen, loaded when the route is first opened; a stand-in until the screen is built.
-import { placeholderRoute } from "../../../widgets/placeholder/placeholder_page";
+// The "/TrafficPage" route's builder.
+import type { RouteBuilder } from "../../../core/router";
+import { TrafficPage } from "./view";
 
-export default placeholderRoute("/TrafficPage", "红绿灯");
+const route: RouteBuilder = () => <TrafficPage />;
+export default route;
