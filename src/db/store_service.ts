@@ -4,7 +4,7 @@ import { CandleBean } from "./candle_bean";
 import { openAppDatabase } from "./schema";
 import { SqliteCandleDao } from "./sqlite_candle_dao";
 import { isStorageFull, StorageFullError } from "./store_errors";
-import { type CandleTable, type StoreAnswer, type StoreRequest, toErrorInfo } from "./store_protocol";
+import { type StoreAnswer, type StoreRequest, toErrorInfo } from "./store_protocol";
 
 export class StoreService {
   private tail: Promise<unknown> = Promise.resolve();
@@ -35,7 +35,8 @@ export class StoreService {
         this.dao ??= new SqliteCandleDao(await this.openSchema());
         return null;
       case "findAllRecords":
-        return toTable(await this.openDao().findAllRecords());
+        // Values go out as SQLite gave them; the page reads each by its column's name and type.
+        return this.openDao().findAllRows();
       case "insertRecord":
         await this.openDao().insertRecord(new CandleBean(request.arg));
         return null;
@@ -60,13 +61,4 @@ export class StoreService {
     if (!this.dao) throw new Error("数据库尚未打开");
     return this.dao;
   }
-}
-
-const COLUMNS = ["id", "wgPosition", "bgPosition", "firePosition", "createTime"] as const;
-
-function toTable(records: CandleBean[]): CandleTable {
-  return {
-    columns: [...COLUMNS],
-    rows: records.map((r) => [r.id, r.wgPosition, r.bgPosition, r.firePosition, r.createTime]),
-  };
 }
