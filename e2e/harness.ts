@@ -7,8 +7,10 @@ import type { Browser, BrowserContext, BrowserContextOptions, Page } from "playw
 import { afterAll, afterEach, expect, inject } from "vitest";
 import { PROJECT_ROOT } from "../scripts/build.mjs";
 import { launchChromium } from "../scripts/chromium-launch.mjs";
+import { type CameraProbeOptions, installCameraProbe } from "./camera-probe";
 import { installTorchProbe } from "./torch-probe";
 
+export { cameraLog } from "./camera-probe";
 export { setAbsoluteOrientation, setAccelerometer } from "./sensors";
 export { liveCameraTracks, torchIsOn, torchLog } from "./torch-probe";
 
@@ -28,6 +30,8 @@ export const PHONE_PERMISSIONS = [
 export interface AppContextOptions {
   /** Give the fake camera a torch (default true); false is a phone without one. */
   torch?: boolean;
+  /** Makes the fake camera a phone's rear (and front) camera with zoom and exposure; see camera-probe.ts. */
+  camera?: CameraProbeOptions;
   /** Replaces PHONE_PERMISSIONS, e.g. [] for a user who allowed nothing. */
   permissions?: string[];
   /** Anything else Playwright takes for a context; wins over the phone defaults. */
@@ -58,6 +62,8 @@ export async function newAppContext(options: AppContextOptions = {}): Promise<Br
     ...options.contextOptions,
   });
   await context.addInitScript(installTorchProbe, { torch: options.torch ?? true });
+  // After the torch probe, so the camera's requests pass through it and the torch stays recorded.
+  if (options.camera) await context.addInitScript(installCameraProbe, options.camera);
   (expect.getState().currentTestName === undefined ? fileContexts : testContexts).add(context);
   return context;
 }

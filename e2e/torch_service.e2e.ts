@@ -28,7 +28,8 @@ interface TorchLike {
 /** The two services alone, so the test drives them without any screen of the app in the way. */
 async function bundleServices(): Promise<string> {
   const src = (file: string) => fileURLToPath(new URL(`../src/platform/${file}`, import.meta.url));
-  const entry = `export { TorchError, WebTorch } from ${JSON.stringify(src("torch.ts"))};
+  const entry = `export { TorchError } from ${JSON.stringify(src("torch.ts"))};
+export { WebTorch } from ${JSON.stringify(src("web_torch.ts"))};
 export { WebScreenWakeLock } from ${JSON.stringify(src("wake_lock.ts"))};`;
   const out = (await build({
     configFile: false,

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { ClipboardError, WebClipboard } from "./clipboard";
+import { ClipboardError } from "./clipboard";
+import { WebClipboard } from "./web_clipboard";
 
 function navigatorWith(writeText?: (t: string) => Promise<void>): Navigator {
   return { clipboard: writeText ? { writeText } : undefined } as unknown as Navigator;

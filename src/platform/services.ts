@@ -12,17 +12,23 @@
 //   Services.packageInfo = new FixedPackageInfo(PRODUCT);
 import { type AppExit, WebAppExit } from "./app_exit";
 import { type AudioService, WebAudioService } from "./audio";
-import { type ClipboardService, WebClipboard } from "./clipboard";
+import type { CameraService } from "./camera";
+import { type ClipboardService, DeferredClipboard } from "./clipboard";
+import { DeferredCameraService } from "./deferred_camera";
+import type { PhotoGallery } from "./gallery";
 import { type LauncherAlias, MemoryLauncherAlias } from "./launcher_alias";
 import { type PackageInfoService, UnconfiguredPackageInfo } from "./package_info";
 import { type PreferenceStore, Preferences } from "./preferences";
+import type { SharedCamera } from "./shared_camera";
 import { type SystemChrome, WebSystemChrome } from "./system_chrome";
-import { type Torch, WebTorch } from "./torch";
+import { DeferredTorch, type Torch } from "./torch";
 import { type ScreenWakeLock, WebScreenWakeLock } from "./wake_lock";
 
 export interface DeviceServices {
   preferences: PreferenceStore;
   torch: Torch;
+  camera: CameraService;
+  gallery: PhotoGallery;
   wakeLock: ScreenWakeLock;
   audio: AudioService;
   clipboard: ClipboardService;
@@ -35,17 +41,39 @@ export interface DeviceServices {
 /** What a browser tab would otherwise keep after the app has "exited": camera, sound, screen lock. */
 function releaseDevices(services: DeviceServices): void {
   void services.torch.release().catch(() => {});
+  void sharedCamera?.then((camera) => camera.releaseAll());
   if (services.audio instanceof WebAudioService) void services.audio.close();
 }
+
+/**
+ * One owner of the camera for the torch and the camera screens, so they share the rear camera;
+ * fetched when either first opens the camera.
+ */
+let sharedCamera: Promise<SharedCamera> | null = null;
+const loadSharedCamera = (): Promise<SharedCamera> =>
+  (sharedCamera ??= import("./shared_camera").then((m) => new m.SharedCamera()));
 
 function webServices(current: () => DeviceServices): DeviceServices {
   return {
     // Closed until start-up opens it: reads give defaults, writes answer false.
     preferences: Preferences.closed(),
-    torch: new WebTorch({ wakeLock: () => current().wakeLock }),
+    torch: new DeferredTorch(() =>
+      import("./web_torch").then(
+        (m) => new m.WebTorch({ camera: loadSharedCamera, wakeLock: () => current().wakeLock }),
+      ),
+    ),
+    camera: new DeferredCameraService(async () => {
+      const [web, camera] = await Promise.all([import("./web_camera"), loadSharedCamera()]);
+      return new web.WebCameraService({ camera });
+    }),
+    // Fetched with the first picture: only the photo screen saves any.
+    gallery: {
+      saveImage: (picture, name) =>
+        import("./gallery").then((m) => new m.WebPhotoGallery().saveImage(picture, name)),
+    },
     wakeLock: new WebScreenWakeLock(),
     audio: new WebAudioService(),
-    clipboard: new WebClipboard(),
+    clipboard: new DeferredClipboard(),
     packageInfo: new UnconfiguredPackageInfo(),
     appExit: new WebAppExit({ beforeExit: () => releaseDevices(current()) }),
     launcherAlias: new MemoryLauncherAlias(),

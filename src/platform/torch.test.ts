@@ -1,6 +1,8 @@
 import { beforeEach, describe, expect, it } from "vitest";
+import { FakeTorch } from "./fake_torch";
 import { FakeScreenWakeLock } from "./fake_wake_lock";
-import { TorchError, WebTorch } from "./torch";
+import { DeferredTorch, TorchError } from "./torch";
+import { WebTorch } from "./web_torch";
 
 /** A camera track as the browser gives it: records torch constraints, can refuse them. */
 class CameraTrack extends EventTarget {
@@ -265,5 +267,53 @@ describe("WebTorch", () => {
     page.show();
     await flush();
     expect(cameras.tracks[1].torchRequests).toEqual([true, false]);
+  });
+});
+
+describe("DeferredTorch", () => {
+  function deferred() {
+    let arrive: (t: FakeTorch) => void = () => {};
+    const real = new FakeTorch();
+    const torch = new DeferredTorch(() => new Promise<FakeTorch>((r) => (arrive = r)));
+    return { torch, real, arrive: () => arrive(real) };
+  }
+
+  it("fetches the real torch on the first switch and then lights through it", async () => {
+    const { torch, real, arrive } = deferred();
+    expect(torch.isOn).toBe(false);
+    const on = torch.turnOn();
+    arrive();
+    await on;
+    expect(real.isOn).toBe(true);
+    expect(torch.isOn).toBe(true);
+    await torch.turnOff();
+    expect(real.isOn).toBe(false);
+  });
+
+  it.each(["turnOff", "release"] as const)(
+    "a %s while the code is on its way cancels the light asked before it",
+    async (step) => {
+      const { torch, real, arrive } = deferred();
+      const on = torch.turnOn();
+      await torch[step]();
+      arrive();
+      await on;
+      expect(real.isOn).toBe(false);
+      // A switch after that lights again.
+      await torch.turnOn();
+      expect(real.isOn).toBe(true);
+    },
+  );
+
+  it("turns a chunk that cannot load into a TorchError, and tries again on the next switch", async () => {
+    let attempts = 0;
+    const torch = new DeferredTorch(async () => {
+      attempts += 1;
+      if (attempts === 1) throw new TypeError("Failed to fetch dynamically imported module");
+      return new FakeTorch();
+    });
+    await expect(torch.turnOn()).rejects.toBeInstanceOf(TorchError);
+    await torch.turnOn();
+    expect(torch.isOn).toBe(true);
   });
 });

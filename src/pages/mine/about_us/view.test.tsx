@@ -1,4 +1,4 @@
-import { act, render, screen } from "@testing-library/preact";
+import { act, render, screen, waitFor } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { GroMoreUtils } from "../../../ads/gromore_utils";
 import { installAdTestHost } from "../../../common/ad_test_host";
@@ -52,8 +52,9 @@ describe("LumAboutUsPage", () => {
     const info: PackageInfo = { displayName: "手电筒工具箱", packageName: "p", version: "1.0.0" };
     Services.packageInfo = new FixedPackageInfo(info);
     await openAbout();
+    // The page asks once it is ready (after its first frame), which a loaded machine may delay.
+    await waitFor(() => expect(shownFor("版本号")).toBe("v1.0.0"));
     expect(screen.getByRole("heading", { name: "手电筒工具箱" })).toBeTruthy();
-    expect(shownFor("版本号")).toBe("v1.0.0");
     expect(shownFor("渠道号")).toBe("");
   });
 

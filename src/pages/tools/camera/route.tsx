@@ -1,4 +1,8 @@
-// The "/CameraPage" screen, loaded when the route is first opened; a stand-in until the screen is built.
-import { placeholderRoute } from "../../../widgets/placeholder/placeholder_page";
+// The "/CameraPage" screen, loaded when the route is first opened: photo with torch, magnifier or
+// mirror, by the "takeModel" of the route's argument.
+import type { RouteBuilder } from "../../../core/router";
+import { readTakeModel } from "./logic";
+import { CameraPage } from "./view";
 
-export default placeholderRoute("/CameraPage", "相机");
+const cameraRoute: RouteBuilder = (args) => <CameraPage takeModel={readTakeModel(args)} />;
+export default cameraRoute;

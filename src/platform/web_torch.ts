@@ -1,0 +1,310 @@
+// The web torch: the rear camera's video track kept open and lit or darkened through its constraints.
+// The track is held through the shared camera, so a camera screen on the rear camera lights the same one.
+import { LogUtil } from "../core/log";
+import type { SharedCamera } from "./shared_camera";
+import { type Torch, TorchError } from "./torch";
+import type { ScreenWakeLock } from "./wake_lock";
+
+const TAG = "Torch";
+
+/** Phones with several rear cameras put the torch on one of them; look at a few, no more. */
+const MAX_CAMERAS_TRIED = 4;
+
+/** Told by name: the shared camera's module is fetched only when the camera is first opened. */
+function isCameraInUse(e: unknown): boolean {
+  return (e as { name?: string } | null)?.name === "CameraInUseError";
+}
+
+function toTorchError(e: unknown): TorchError {
+  if (e instanceof TorchError) return e;
+  if (isCameraInUse(e)) return new TorchError("busy", (e as Error).message);
+  const name = (e as { name?: string } | null)?.name;
+  const message = (e as { message?: string } | null)?.message ?? String(e);
+  switch (name) {
+    case "NotAllowedError":
+    case "SecurityError":
+      return new TorchError("permission", message);
+    case "NotFoundError":
+      return new TorchError("no-camera", message);
+    case "NotReadableError":
+    case "AbortError":
+      return new TorchError("busy", message);
+    case "OverconstrainedError":
+    case "NotSupportedError":
+      return new TorchError("no-torch", message);
+    default:
+      return new TorchError("failed", message);
+  }
+}
+
+/** false: the track says it has no torch; undefined: the browser cannot tell, so we just try. */
+function reportsTorch(track: MediaStreamTrack): boolean | undefined {
+  if (typeof track.getCapabilities !== "function") return undefined;
+  try {
+    return (track.getCapabilities() as { torch?: unknown }).torch === true;
+  } catch {
+    return undefined;
+  }
+}
+
+/** A track someone else opened serves the torch when it says it has one (or cannot tell and faces away). */
+function servesTorch(track: MediaStreamTrack): boolean {
+  const torch = reportsTorch(track);
+  if (torch !== undefined) return torch;
+  return track.getSettings?.().facingMode !== "user";
+}
+
+function stop(stream: MediaStream): void {
+  for (const t of stream.getTracks()) t.stop();
+}
+
+export interface WebTorchOptions {
+  /**
+   * The camera owner shared with the camera service (or how to fetch it when the camera is first
+   * opened); without one the torch has its own.
+   */
+  camera?: SharedCamera | (() => Promise<SharedCamera>);
+  mediaDevices?: () => MediaDevices | undefined;
+  wakeLock: () => ScreenWakeLock;
+  doc?: Document;
+}
+
+export class WebTorch implements Torch {
+  private track: MediaStreamTrack | null = null;
+  private opening: Promise<MediaStreamTrack> | null = null;
+  /** Bumped by release, so an open that finishes afterwards hands its camera straight back. */
+  private generation = 0;
+  /** Requests are numbered so that a late answer never overrides a newer request's state. */
+  private requestSeq = 0;
+  private appliedSeq = 0;
+  private lit = false;
+  /** What the owner last asked for; restored when the page returns from the background. */
+  private wanted = false;
+  /** Counts turnOn/turnOff calls, so an open that finishes late lights only if nobody asked otherwise. */
+  private intent = 0;
+  private known: TorchError | null = null;
+  /** A camera screen took the camera while the torch wanted it; light again once it lets go. */
+  private displaced = false;
+  /** Null until the camera is first opened. */
+  private camera: SharedCamera | null = null;
+  private cameraLoading: Promise<SharedCamera> | null = null;
+  private readonly loadCamera: () => Promise<SharedCamera>;
+  private readonly wakeLock: () => ScreenWakeLock;
+
+  constructor(options: WebTorchOptions) {
+    const given = options.camera;
+    const mediaDevices = options.mediaDevices ?? (() => globalThis.navigator?.mediaDevices);
+    this.loadCamera =
+      typeof given === "function"
+        ? given
+        : given
+          ? () => Promise.resolve(given)
+          : () => import("./shared_camera").then((m) => new m.SharedCamera(mediaDevices));
+    this.wakeLock = options.wakeLock;
+    const doc = options.doc ?? globalThis.document;
+    doc?.addEventListener("visibilitychange", () => {
+      if (doc.visibilityState === "visible") this.restore();
+    });
+  }
+
+  get isOn(): boolean {
+    return this.lit;
+  }
+
+  turnOn(): Promise<void> {
+    this.wanted = true;
+    const intent = ++this.intent;
+    // Once open, the constraint goes out in this very call: a tap lights the torch within the frame.
+    if (this.track) return this.apply(this.track, true);
+    return this.openThenApply(intent);
+  }
+
+  turnOff(): Promise<void> {
+    this.wanted = false;
+    // A pending open sees this newer intent and does not light; the camera is not open, so it is dark.
+    this.intent++;
+    if (this.track) return this.apply(this.track, false);
+    return Promise.resolve();
+  }
+
+  async release(): Promise<void> {
+    this.generation++;
+    this.wanted = false;
+    this.displaced = false;
+    this.opening = null;
+    this.track = null;
+    this.setLit(false);
+    this.camera?.leave(this);
+  }
+
+  private async openThenApply(intent: number): Promise<void> {
+    const track = await this.open();
+    // Asked again (or asked to go dark) while the camera was opening: the newer request decides.
+    if (intent !== this.intent) return;
+    return this.apply(track, true);
+  }
+
+  private apply(track: MediaStreamTrack, on: boolean): Promise<void> {
+    const seq = ++this.requestSeq;
+    const camera = this.camera;
+    if (!camera) return Promise.reject(new TorchError("released", "the camera is not open"));
+    return camera.setTorch(this, on).then(
+      () => {
+        if (seq > this.appliedSeq && track === this.track) {
+          this.appliedSeq = seq;
+          this.setLit(on);
+        }
+      },
+      (e: unknown) => {
+        const error = toTorchError(e);
+        if (error.kind === "no-torch" && track === this.track) {
+          // The camera cannot light: remember it and stop holding the camera for nothing.
+          this.known = error;
+          void this.release();
+        }
+        throw error;
+      },
+    );
+  }
+
+  private setLit(on: boolean): void {
+    if (this.lit === on) return;
+    this.lit = on;
+    const wakeLock = this.wakeLock();
+    if (on) void wakeLock.acquire(this);
+    else void wakeLock.release(this);
+  }
+
+  /** Concurrent first requests share this one open. */
+  private open(): Promise<MediaStreamTrack> {
+    if (this.known) return Promise.reject(this.known);
+    if (!this.opening) {
+      const generation = this.generation;
+      const opening = this.sharedCamera()
+        .then((camera) =>
+          camera.acquire(this, {
+            accepts: servesTorch,
+            mayDisplace: false,
+            open: () => this.findTorchTrack(camera, generation),
+            onLost: (reason) => this.lose(reason),
+          }),
+        )
+        .then(
+          (track) => {
+            if (this.opening === opening) this.opening = null;
+            if (generation !== this.generation) {
+              this.camera?.leave(this);
+              throw new TorchError("released", "released while the camera was opening");
+            }
+            this.track = track;
+            this.displaced = false;
+            return track;
+          },
+          (e: unknown) => {
+            if (this.opening === opening) this.opening = null;
+            if (isCameraInUse(e)) this.displaced = true;
+            throw toTorchError(e);
+          },
+        );
+      this.opening = opening;
+    }
+    return this.opening;
+  }
+
+  private sharedCamera(): Promise<SharedCamera> {
+    this.cameraLoading ??= this.loadCamera().then(
+      (camera) => {
+        this.camera = camera;
+        camera.onFree(() => {
+          if (this.displaced) this.restore();
+        });
+        return camera;
+      },
+      (e: unknown) => {
+        this.cameraLoading = null;
+        throw new TorchError("failed", `the camera could not be loaded: ${String(e)}`);
+      },
+    );
+    return this.cameraLoading;
+  }
+
+  /** Another app or the system stopped the camera, or a camera screen took it: dark until asked again. */
+  private lose(reason: "ended" | "displaced"): void {
+    this.track = null;
+    this.setLit(false);
+    if (reason === "displaced" && this.wanted) this.displaced = true;
+  }
+
+  private async findTorchTrack(camera: SharedCamera, generation: number): Promise<MediaStreamTrack> {
+    const devices = camera.mediaDevices();
+    if (!devices?.getUserMedia) {
+      this.known = new TorchError("unsupported", "no camera access on this page");
+      throw this.known;
+    }
+    const first = await this.request(devices, { facingMode: "environment" }, generation).catch(
+      (e: unknown) => {
+        // A browser that insists on the facing mode it cannot meet: any camera will do.
+        if ((e as { name?: string } | null)?.name === "OverconstrainedError") {
+          return this.request(devices, true, generation);
+        }
+        throw e;
+      },
+    );
+    const track = first.getVideoTracks()[0];
+    if (!track) {
+      stop(first);
+      throw new TorchError("no-camera", "the camera gave no video");
+    }
+    if (reportsTorch(track) !== false) return track;
+
+    const triedId = track.getSettings().deviceId;
+    stop(first);
+    const other = await this.findOtherTorchTrack(devices, triedId, generation);
+    if (other) return other;
+    this.known = new TorchError("no-torch", "no camera of this device has a torch");
+    throw this.known;
+  }
+
+  private async findOtherTorchTrack(
+    devices: MediaDevices,
+    triedId: string | undefined,
+    generation: number,
+  ): Promise<MediaStreamTrack | null> {
+    const cameras = (await devices.enumerateDevices().catch(() => [] as MediaDeviceInfo[])).filter(
+      (d) => d.kind === "videoinput" && d.deviceId && d.deviceId !== triedId,
+    );
+    for (const camera of cameras.slice(0, MAX_CAMERAS_TRIED)) {
+      let stream: MediaStream;
+      try {
+        stream = await this.request(devices, { deviceId: { exact: camera.deviceId } }, generation);
+      } catch (e) {
+        if (e instanceof TorchError && e.kind === "released") throw e;
+        continue;
+      }
+      const track = stream.getVideoTracks()[0];
+      if (track && reportsTorch(track) !== false) return track;
+      stop(stream);
+    }
+    return null;
+  }
+
+  private async request(
+    devices: MediaDevices,
+    video: MediaTrackConstraints | true,
+    generation: number,
+  ): Promise<MediaStream> {
+    const stream = await devices.getUserMedia({ video, audio: false });
+    if (generation !== this.generation) {
+      stop(stream);
+      throw new TorchError("released", "released while the camera was opening");
+    }
+    return stream;
+  }
+
+  private restore(): void {
+    if (!this.wanted) return;
+    this.displaced = false;
+    // Some phones pause or drop the camera while the page is hidden; light it again as it was left.
+    this.turnOn().catch((e: unknown) => LogUtil.d(`torch not restored: ${String(e)}`, TAG));
+  }
+}
