@@ -1,6 +1,6 @@
 // Every route of the table and every dialog, opened and closed 50 times: nothing they started stays behind.
 //
-// One warm-up round first, so that what lives for the whole run (the shared audio context, a chunk's
+// Warm-up rounds first, so that what lives for the whole run (the shared audio context, a chunk's
 // module state) is counted in the start values; then 50 rounds, and every count must be back there.
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
@@ -27,7 +27,10 @@ describe("opening and closing every route and dialog", () => {
     const routes = await routeOpenings(page);
     expect(routes.length).toBeGreaterThanOrEqual(21);
 
-    await cycle(page, { routes, rounds: 1 });
+    // Two warm-up rounds: a screen's first opening waits for its chunk and may close before its
+    // controller is ready, so a service it starts there on first use (the torch's web code) would
+    // otherwise first appear inside the counted rounds.
+    await cycle(page, { routes, rounds: 2 });
     await cycle(page, { dialogs: true, rounds: 1 });
     await settle(page);
     const start = await heldCounts(page);
