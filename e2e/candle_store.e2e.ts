@@ -1,9 +1,18 @@
-// The candle store in Chromium: candles outlive a reload, and a second tab never gets the database.
+// The candle store in Chromium: candles outlive a reload, a second tab never gets the database, and
+// storage that refuses leaves the app running with the candles in local storage, or says why not.
 import type { BrowserContext, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import type { CandleJson } from "../src/db/candle_bean";
 import type { CandleStoreTestHook } from "../src/db/test_hook";
-import { newAppContext, openApp, pageErrors } from "./harness";
+import { appUrl, newAppContext, openApp, pageErrors, shot } from "./harness";
+import {
+  hostCallCount,
+  interstitial,
+  openMainFrame,
+  RETURNING_USER,
+  seedPreferences,
+  tab,
+} from "./start_helpers";
 
 declare global {
   interface Window {
@@ -73,14 +82,17 @@ describe.each([
     expect(pageErrors(page)).toEqual([]);
   });
 
-  it("refuses a second tab with a clear message and leaves the first tab's candles intact", async () => {
+  it("refuses a second tab with a clear message on its candle tab and leaves the first tab's candles intact", async () => {
     const context = await makeContext();
+    await seedPreferences(context, RETURNING_USER);
     const first = await openApp(context, QUERY);
     expect(await storeOpening(first)).toBe("open");
     await insertCandle(first, candle(1, 2));
 
-    const second = await openApp(context, QUERY);
+    // The second window starts as usual; only where the candles are does it say why there are none.
+    const second = await openMainFrame(context, QUERY);
     expect(await storeOpening(second)).toBe("DatabaseBusyError: 应用已在其他窗口打开");
+    await showCandleTab(second);
     await expect.poll(() => second.getByText("应用已在其他窗口打开").isVisible()).toBe(true);
     expect(pageErrors(second)).toEqual([]);
 
@@ -91,7 +103,133 @@ describe.each([
     // Once the first tab is gone, "重试" in the second one opens the same candles.
     await first.close();
     await second.getByRole("button", { name: "重试" }).click();
-    expect(await storeOpening(second)).toBe("open");
+    await expect.poll(() => second.getByRole("article").count()).toBe(2);
     expect((await listCandles(second)).map((c) => c.wgPosition)).toEqual([3, 2]);
   });
 });
+
+/**
+ * Runs `patch` inside the store's worker before its own code: the page's Worker constructor is
+ * wrapped so that the "candle-store" worker starts from a module that patches, then imports the
+ * real one (context init scripts never reach workers).
+ */
+async function patchStoreWorker(context: BrowserContext, patch: string): Promise<void> {
+  await context.addInitScript((source: string) => {
+    const RealWorker = window.Worker;
+    window.Worker = class extends RealWorker {
+      constructor(url: string | URL, options?: WorkerOptions) {
+        if (options?.name !== "candle-store") {
+          super(url, options);
+          return;
+        }
+        const real = new URL(String(url), location.href).href;
+        // Static imports run in order and before the worker takes messages; a dynamic import
+        // would let the page's first messages arrive before the store listens.
+        const patchUrl = URL.createObjectURL(new Blob([source], { type: "text/javascript" }));
+        const module = `import ${JSON.stringify(patchUrl)};\nimport ${JSON.stringify(real)};`;
+        super(URL.createObjectURL(new Blob([module], { type: "text/javascript" })), options);
+      }
+    };
+  }, patch);
+}
+
+const REFUSE_DIRECTORY =
+  'StorageManager.prototype.getDirectory = () => Promise.reject(new DOMException("The request is not allowed.", "SecurityError"));';
+
+describe("a device whose storage refuses", () => {
+  it("falls back to local storage when the worker's getDirectory rejects, and the app starts as usual", async () => {
+    const context = await newAppContext();
+    await seedPreferences(context, RETURNING_USER);
+    await patchStoreWorker(context, REFUSE_DIRECTORY);
+    const page = await openMainFrame(context, QUERY);
+    expect(await storeOpening(page)).toBe("open");
+    await insertCandle(page, candle(1, 1));
+    expect(await pagesInLocalStorage(page)).toBe(true);
+    await showCandleTab(page);
+    await expect.poll(() => page.getByRole("article").count()).toBe(1);
+    // The flashlight tab works as ever.
+    await tab(page, "定时照具").click();
+    await page.getByRole("button", { name: /^点击(开|关)灯$/ }).waitFor();
+    expect(pageErrors(page)).toEqual([]);
+  });
+
+  it("falls back to local storage when the origin's quota is one byte", async () => {
+    const context = await newAppContext();
+    await seedPreferences(context, RETURNING_USER);
+    const blank = await context.newPage();
+    const cdp = await context.newCDPSession(blank);
+    await cdp.send("Storage.overrideQuotaForOrigin", { origin: new URL(appUrl()).origin, quotaSize: 1 });
+    const page = await openMainFrame(context, QUERY);
+    expect(await storeOpening(page)).toBe("open");
+    await insertCandle(page, candle(1, 0));
+    expect(await pagesInLocalStorage(page)).toBe(true);
+    await showCandleTab(page);
+    await expect.poll(() => page.getByRole("article").count()).toBe(1);
+    expect(pageErrors(page)).toEqual([]);
+  });
+
+  it("says on the candle tab that nothing can be kept when local storage refuses too; the app still starts", async () => {
+    const context = await newAppContext();
+    await seedPreferences(context, RETURNING_USER);
+    await patchStoreWorker(context, REFUSE_DIRECTORY);
+    await refuseLocalStorageWrites(context);
+    const page = await openMainFrame(context, QUERY);
+    expect(await storeOpening(page)).toBe("StoreUnavailableError: 此设备无法保存蜡烛");
+    await showCandleTab(page);
+    const alert = page.getByRole("alert");
+    await expect.poll(() => alert.textContent()).toContain("此设备无法保存蜡烛");
+    expect(await alert.getByRole("button", { name: "重试" }).isVisible()).toBe(true);
+    await shot(page, "candles-store-unavailable");
+    expect(pageErrors(page)).toEqual([]);
+  });
+
+  it("rejects a save the full storage refuses, says so, keeps the editor open, and keeps nothing", async () => {
+    const context = await withoutOpfs(await newAppContext());
+    await seedPreferences(context, RETURNING_USER);
+    const page = await openMainFrame(context, QUERY);
+    expect(await storeOpening(page)).toBe("open");
+    await showCandleTab(page);
+    await page.getByRole("button", { name: "立即制作", exact: true }).click();
+    const editor = page.locator('[data-route="/MakeCandlePage"]');
+    await editor.waitFor();
+
+    await page.evaluate(() => {
+      const real = Storage.prototype.setItem;
+      (window as { __realSetItem?: typeof real }).__realSetItem = real;
+      Storage.prototype.setItem = () => {
+        throw new DOMException("The quota has been exceeded.", "QuotaExceededError");
+      };
+    });
+    await page.getByRole("button", { name: "保存", exact: true }).click();
+    await expect.poll(() => page.getByText("存储空间不足，保存失败").isVisible()).toBe(true);
+    expect(await editor.isVisible()).toBe(true);
+    expect(await page.getByText("保存成功").count()).toBe(0);
+
+    await page.evaluate(() => {
+      Storage.prototype.setItem = (window as { __realSetItem?: Storage["setItem"] }).__realSetItem!;
+    });
+    expect(await listCandles(page)).toEqual([]);
+    await page.reload();
+    expect(await storeOpening(page)).toBe("open");
+    expect(await listCandles(page)).toEqual([]);
+    expect(pageErrors(page)).toEqual([]);
+  });
+});
+
+/** Local storage that reads but refuses every write, as a private window with its quota used up. */
+async function refuseLocalStorageWrites(context: BrowserContext): Promise<void> {
+  await context.addInitScript(() => {
+    Storage.prototype.setItem = () => {
+      throw new DOMException("The quota has been exceeded.", "QuotaExceededError");
+    };
+  });
+}
+
+/** Switches to the candle tab and waits out the interstitial of its first entry. */
+async function showCandleTab(page: Page): Promise<void> {
+  const before = await hostCallCount(page, "showInterstitialAd");
+  await tab(page, "趣味手电").click();
+  await page.getByRole("heading", { name: "历史制作" }).waitFor();
+  await expect.poll(() => hostCallCount(page, "showInterstitialAd")).toBeGreaterThan(before);
+  await interstitial(page).waitFor({ state: "detached" });
+}

@@ -2,14 +2,7 @@
 import type { Locator, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { newAppContext, openApp, shot } from "./harness";
-import {
-  bottomBar,
-  hostCallCount,
-  interstitial,
-  RETURNING_USER,
-  seedPreferences,
-  tab,
-} from "./start_helpers";
+import { bottomBar, interstitial, RETURNING_USER, seedPreferences, tab } from "./start_helpers";
 
 const guide = (page: Page) => page.getByRole("dialog", { name: "欢迎使用" });
 const QUERY = "host.reset=1&host.init=startover&host.ads=auto&host.adMs=200";
@@ -63,7 +56,19 @@ describe("feed slot in a tab", () => {
     await card.waitFor();
     await expect.poll(() => heightOf(slot)).toBeGreaterThan(40);
     const uuid = await slot.getAttribute("data-ad-uuid");
-    const setUps = await hostCallCount(page, "createChannelAndRegisterPlatformView");
+    // Set-ups of this slot's own view; the candle tab shown meanwhile sets up a slot of its own.
+    const setUpsOf = (id: string | null) =>
+      page.evaluate(
+        (channelName) =>
+          (window.__simulatedHost?.calls ?? []).filter(
+            (c) =>
+              c.method === "createChannelAndRegisterPlatformView" &&
+              (c.args as { channelName?: string } | null)?.channelName === channelName,
+          ).length,
+        `feedChannel${id}`,
+      );
+    const setUps = await setUpsOf(uuid);
+    expect(setUps).toBe(1);
     // Mark the card element itself: a re-created native view would come without the mark.
     await card.evaluate((e) => {
       (e as HTMLElement).dataset.marked = "1";
@@ -76,7 +81,7 @@ describe("feed slot in a tab", () => {
 
     expect(await slot.getAttribute("data-ad-uuid")).toBe(uuid);
     expect(await card.getAttribute("data-marked")).toBe("1");
-    expect(await hostCallCount(page, "createChannelAndRegisterPlatformView")).toBe(setUps);
+    expect(await setUpsOf(uuid)).toBe(setUps);
     expect(await heightOf(slot)).toBeGreaterThan(40);
   });
 });

@@ -1,6 +1,6 @@
 // Every route of the table and every dialog, opened and closed 50 times: nothing they started stays behind.
 //
-// One warm-up round first, so that what lives for the whole run (the shared audio context, a chunk's
+// Warm-up rounds first, so that what lives for the whole run (the shared audio context, a chunk's
 // module state) is counted in the start values; then 50 rounds, and every count must be back there.
 import { isDeepStrictEqual } from "node:util";
 import type { Page } from "playwright-core";

@@ -53,6 +53,8 @@ describe("web view page", () => {
       }),
     );
     const page = await openApp(context, "host.reset=1&host.init=showYinSi");
+    // The root view sets the app's display name as the title once the package information is in.
+    await expect.poll(() => page.title()).not.toBe("");
     const title = await page.title();
     await openAgreementFromConsent(page);
     const doc = page.frameLocator('[data-route="/webView"] iframe');

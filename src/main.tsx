@@ -12,7 +12,7 @@ const root = document.getElementById("app")!;
 void boot(
   root,
   {
-    openDatabase: () => DBUtils._getInstance().initDB(),
+    startDatabase: () => DBUtils._getInstance().startDB(),
     initBrickKit: (drawableRoot) => BrickKit.init(drawableRoot),
   },
   pickTransport,

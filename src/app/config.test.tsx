@@ -3,6 +3,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { GlobalConfig } from "../common/global_config";
 import { type MethodCall, PlatformException, setChannelTransport } from "../core/channels";
 import { InPageTransport } from "../core/in_page_transport";
+import { DBUtils } from "../db/db_utils";
+import { DatabaseBusyError } from "../db/store_errors";
 import { FakeSystemChrome } from "../platform/fake_system_chrome";
 import { resetServices, Services } from "../platform/services";
 import { RIX_PLUGIN_CHANNEL } from "../plugin/rix_plugin";
@@ -19,7 +21,7 @@ const flush = () => new Promise((r) => setTimeout(r, 0));
 
 function hooks(overrides: Partial<StartupHooks> = {}): StartupHooks {
   return {
-    openDatabase: async () => {
+    startDatabase: () => {
       steps.push("database");
     },
     initBrickKit: (root) => {
@@ -53,27 +55,28 @@ afterEach(() => {
 
 describe("Config.init", () => {
   it("runs the steps in order, each awaited, and fixes the screen only after the root view", async () => {
-    let openDatabase: () => void = () => {};
-    const database = new Promise<void>((r) => (openDatabase = r));
-    const started = Config.init(
-      () => {
-        steps.push(
-          `root (${GlobalConfig.packageInfo.displayName}, icon ${AppIconUtils.get().currentIconIndex})`,
-        );
-        expect(chrome.portraitLocks).toBe(0);
-      },
-      hooks({
-        openDatabase: () => {
-          steps.push("database");
-          return database;
-        },
-      }),
-    );
+    let releaseIcon: () => void = () => {};
+    const iconGate = new Promise<void>((r) => (releaseIcon = r));
+    const initialize = AppIconUtils.get().initialize.bind(AppIconUtils.get());
+    vi.spyOn(AppIconUtils.get(), "initialize").mockImplementation(async () => {
+      await iconGate;
+      await initialize();
+    });
+    const started = Config.init(() => {
+      steps.push(
+        `root (${GlobalConfig.packageInfo.displayName}, icon ${AppIconUtils.get().currentIconIndex})`,
+      );
+      expect(chrome.portraitLocks).toBe(0);
+    }, hooks());
     await flush();
-    // Nothing after the database step runs while the database is still opening.
-    expect(steps).toEqual(["getProductFlavor (preferences open)", "database"]);
+    // Nothing after the icon step runs while it is still waiting.
+    expect(steps).toEqual([
+      "getProductFlavor (preferences open)",
+      "database",
+      "brick channel_qmbo/assets/drawable",
+    ]);
 
-    openDatabase();
+    releaseIcon();
     await started;
     expect(steps).toEqual([
       "getProductFlavor (preferences open)",
@@ -84,6 +87,20 @@ describe("Config.init", () => {
     ]);
     expect(chrome.portraitLocks).toBe(1);
     expect(chrome.statusBarColors).toHaveLength(1);
+  });
+
+  it("starts opening the database in its place and goes on without waiting for it", async () => {
+    // An opening that never settles, or one that fails (another window holds the database):
+    // either way the root view runs, and the candle screens tell the outcome.
+    const db = new DBUtils(() => new Promise(() => {}));
+    const busy = new DBUtils(() => Promise.reject(new DatabaseBusyError()));
+    for (const store of [db, busy]) {
+      const onReady = vi.fn();
+      await Config.init(onReady, hooks({ startDatabase: () => store.startDB() }));
+      expect(onReady).toHaveBeenCalledTimes(1);
+    }
+    expect(db.isOpen).toBe(false);
+    await expect(busy.ready()).rejects.toBeInstanceOf(DatabaseBusyError);
   });
 
   it.each([
@@ -106,11 +123,14 @@ describe("Config.init", () => {
 
   it.each([
     [
-      "database",
-      hooks({ openDatabase: () => Promise.reject(new Error("应用已在其他窗口打开")) }),
-      "应用已在其他窗口打开",
+      "brick",
+      hooks({
+        initBrickKit: () => {
+          throw new Error("图片目录无法读取");
+        },
+      }),
+      "图片目录无法读取",
     ],
-    ["database", hooks({ openDatabase: () => Promise.reject(new Error("SQLITE_CANTOPEN")) }), null],
     [
       "brick",
       hooks({
@@ -143,9 +163,13 @@ describe("boot", () => {
   it.each([
     [
       "a failing step",
-      hooks({ openDatabase: () => Promise.reject(new Error("应用已在其他窗口打开")) }),
+      hooks({
+        initBrickKit: () => {
+          throw new Error("图片目录无法读取");
+        },
+      }),
       async () => {},
-      "应用已在其他窗口打开",
+      "图片目录无法读取",
     ],
     [
       "a host that cannot be reached",
@@ -176,7 +200,10 @@ describe("boot", () => {
   it("connects the host before the first step", async () => {
     const answering = transport;
     setChannelTransport(new InPageTransport());
-    await boot(root(), hooks({ openDatabase: () => Promise.reject(new Error("stop here")) }), async () => {
+    const stopHere = () => {
+      throw new Error("stop here");
+    };
+    await boot(root(), hooks({ initBrickKit: stopHere }), async () => {
       await flush();
       setChannelTransport(answering);
     });

@@ -28,8 +28,12 @@ export class StartupError extends Error {
 }
 
 export interface StartupHooks {
-  /** Opens the candle database (its worker starts fetching the wasm at once). */
-  openDatabase(): Promise<void>;
+  /**
+   * Starts opening the candle database and returns at once: its first user (the candle screens)
+   * awaits it, so the flashlight never waits for SQLite, and a store that cannot open is told
+   * where the candles are shown rather than stopping start-up.
+   */
+  startDatabase(): void;
   /** Gives the brick kit its image root. */
   initBrickKit(drawableRoot: string): void;
 }
@@ -59,7 +63,7 @@ export const Config = {
           flavor = await RixPlugin.getProductFlavor();
         },
       },
-      { name: "database", run: () => hooks.openDatabase() },
+      { name: "database", run: () => hooks.startDatabase() },
       { name: "product", run: () => GlobalConfig.initProductConfig(flavor) },
       {
         name: "package",

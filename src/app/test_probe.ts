@@ -32,6 +32,9 @@ const DIALOGS: Record<string, () => unknown> = {
   confirm: () => DialogUtil.showConfirmDialog("确认", noop),
   commonConfirm: () => DialogUtil.showCommonConfirm("确认", "说明", noop),
   customerService: () => DialogUtil.showCustomerService(),
+  updateWg: () => DialogUtil.showUpdateWgDialog(noop),
+  updateBg: () => DialogUtil.showUpdateBgDialog(noop),
+  updateFire: () => DialogUtil.showUpdateFireDialog(noop),
 };
 
 export interface AppTestProbe {

@@ -56,4 +56,38 @@ describe("DBUtils", () => {
     await db.candleDao.deleteRecord(new CandleBean({ id: 1 }));
     expect(changed).toEqual(["CandleBean", "CandleBean"]);
   });
+
+  it("starts opening without being awaited; its users wait for it, read why it failed, and retry", async () => {
+    let attempt = 0;
+    let releaseFirst: () => void = () => {};
+    const db = new DBUtils(async () => {
+      attempt++;
+      if (attempt === 1) {
+        await new Promise<void>((r) => (releaseFirst = r));
+        throw new DatabaseBusyError();
+      }
+      return memoryStore();
+    });
+    db.startDB();
+    db.startDB();
+    const waiting = db.ready();
+    expect(db.isOpen).toBe(false);
+    releaseFirst();
+    await expect(waiting).rejects.toBeInstanceOf(DatabaseBusyError);
+    // The failure stays until someone asks again.
+    await expect(db.ready()).rejects.toBeInstanceOf(DatabaseBusyError);
+    expect(attempt).toBe(1);
+
+    await db.retry();
+    expect(db.isOpen).toBe(true);
+    await db.ready();
+    await db.retry();
+    expect(attempt).toBe(2);
+  });
+
+  it("opens on first use when start-up never started it", async () => {
+    const db = new DBUtils(memoryStore);
+    await db.ready();
+    expect(db.isOpen).toBe(true);
+  });
 });

@@ -1,4 +1,5 @@
 // Holder of the process's one candle database: opened once by start-up, then reached by every screen.
+import { LogUtil } from "../core/log";
 import { AppDatabase } from "./app_database";
 import type { CandleDao } from "./candle_dao";
 import { openCandleStore, prepareCandleStore } from "./store_opener";
@@ -18,6 +19,8 @@ export class DBUtils {
 
   private database: AppDatabase | null = null;
   private opening: Promise<void> | null = null;
+  /** The latest opening, settled or not; null before the first. */
+  private latest: Promise<void> | null = null;
 
   constructor(private readonly openStore: () => Promise<CandleDao> = openCandleStore) {}
 
@@ -31,6 +34,7 @@ export class DBUtils {
       this.database = new AppDatabase(dao);
     });
     this.opening = opening;
+    this.latest = opening;
     void opening.then(
       () => {
         this.opening = null;
@@ -42,6 +46,32 @@ export class DBUtils {
     if (import.meta.env.VITE_TEST_HOOKS === "1" && testHookRequested())
       void import("./test_hook").then((hook) => hook.installTestHook(this, opening));
     return opening;
+  }
+
+  /**
+   * Start-up's step: starts opening and returns at once, so nothing before the candle screens
+   * waits for SQLite. The outcome is read through `ready()`.
+   */
+  startDB(): void {
+    if (this.latest) return;
+    this.initDB().catch((error: unknown) => LogUtil.d(`candle store not opened: ${String(error)}`, "DB"));
+  }
+
+  /** Settles with the latest opening (starting one if none ran): resolves once open, else rejects with why. */
+  ready(): Promise<void> {
+    if (this.database) return Promise.resolve();
+    if (!this.latest) this.startDB();
+    return this.latest!;
+  }
+
+  /** Opens again after a failed opening (the candle screens' "重试"); otherwise the same as `ready()`. */
+  retry(): Promise<void> {
+    if (this.database || this.opening || !this.latest) return this.ready();
+    return this.initDB();
+  }
+
+  get isOpen(): boolean {
+    return this.database !== null;
   }
 
   get appDatabase(): AppDatabase {

@@ -2,6 +2,7 @@
 import type { Database } from "@sqlite.org/sqlite-wasm";
 import { CandleBean } from "./candle_bean";
 import type { CandleDao } from "./candle_dao";
+import type { CandleTable } from "./store_protocol";
 
 const FIND_ALL = "SELECT * FROM CandleBean order by createTime desc";
 const INSERT =
@@ -13,6 +14,18 @@ export class SqliteCandleDao implements CandleDao {
 
   async findAllRecords(): Promise<CandleBean[]> {
     return this.db.selectObjects(FIND_ALL).map((row) => CandleBean.fromJson(row));
+  }
+
+  /** The same rows as a table (column names once, one array of values per row), for sending on. */
+  findAllRows(): CandleTable {
+    const columns: string[] = [];
+    const rows = this.db.exec({
+      sql: FIND_ALL,
+      rowMode: "array",
+      returnValue: "resultRows",
+      columnNames: columns,
+    });
+    return { columns, rows: rows as unknown[][] };
   }
 
   async insertRecord(record: CandleBean): Promise<void> {

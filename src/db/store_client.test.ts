@@ -4,7 +4,7 @@ import { CandleBean } from "./candle_bean";
 import { InPagePort } from "./in_page_port";
 import { memoryDb } from "./sqlite_test_support";
 import { RemoteCandleDao, StoreClient, type StorePort } from "./store_client";
-import { DatabaseBusyError } from "./store_errors";
+import { DatabaseBusyError, StorageFullError } from "./store_errors";
 import type { StoreRequest } from "./store_protocol";
 import { StoreService } from "./store_service";
 
@@ -69,6 +69,27 @@ describe("the store over its request/answer protocol", () => {
     expect(await dao.findAllRecords()).toEqual([]);
   });
 
+  it("tells a write the full disk refused apart from other failures, and keeps nothing of it", async () => {
+    let file: Database | null = null;
+    const { client, dao } = connect(async () => {
+      file = await memoryDb();
+      return file;
+    });
+    await client.call("open", null);
+    await dao.insertRecord(candle(1));
+    // The file may not grow past its present size: a phone whose storage is full.
+    const pages = file!.selectValue("PRAGMA page_count") as number;
+    file!.exec(`PRAGMA max_page_count = ${pages}`);
+    const error = await dao
+      .insertRecord(candle(2, { createTime: "2".repeat(20_000) }))
+      .catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(StorageFullError);
+    expect((error as Error).message).toBe("存储空间不足，保存失败");
+    expect((await dao.findAllRecords()).map((r) => r.id)).toEqual([1]);
+    // A conflict is not a full disk.
+    await expect(dao.insertRecord(candle(3, { id: 1 }))).rejects.not.toBeInstanceOf(StorageFullError);
+  });
+
   it("refuses operations before the file is open", async () => {
     const { dao } = connect();
     await expect(dao.findAllRecords()).rejects.toThrow("数据库尚未打开");
@@ -113,6 +134,29 @@ describe("StoreClient", () => {
     answer({ seq: sent[0].seq, ok: false, error: { name: "SQLite3Error", message: "disk I/O error" } });
     await expect(b).resolves.toHaveLength(1);
     await expect(a).rejects.toMatchObject({ name: "SQLite3Error", message: "disk I/O error" });
+  });
+
+  it.each([
+    [
+      "columns in another order",
+      { columns: ["createTime", "id", "wgPosition"], rows: [["t", 3, 1]] },
+      [[3, 1, "t"]],
+    ],
+    [
+      "a row that is not an array",
+      { columns: ["id"], rows: [7, [8]] },
+      [
+        [null, null, null],
+        [8, null, null],
+      ],
+    ],
+    ["a list instead of a table", [{ id: 1 }], []],
+    ["nothing", null, []],
+  ])("reads the list answer by column name, whatever its shape: %s", async (_label, value, expected) => {
+    const { port, sent, answer } = silentPort();
+    const listing = new RemoteCandleDao(new StoreClient(port)).findAllRecords();
+    answer({ seq: sent[0].seq, ok: true, value });
+    expect((await listing).map((r) => [r.id, r.wgPosition, r.createTime])).toEqual(expected);
   });
 
   it("fails every waiting and every later call once the worker is gone", async () => {

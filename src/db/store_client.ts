@@ -1,7 +1,10 @@
 // The main thread's side of the store protocol: numbered requests, each answer matched to its caller.
+
+import type { CandleJson } from "./candle_bean";
 import { CandleBean } from "./candle_bean";
 import type { CandleDao } from "./candle_dao";
 import {
+  type CandleTable,
   fromErrorInfo,
   isStoreAnswer,
   type StoreAnswer,
@@ -70,8 +73,7 @@ export class RemoteCandleDao implements CandleDao {
   constructor(private readonly client: StoreClient) {}
 
   async findAllRecords(): Promise<CandleBean[]> {
-    const rows = await this.client.call("findAllRecords", null);
-    return Array.isArray(rows) ? rows.map((row) => CandleBean.fromJson(row)) : [];
+    return fromTable(await this.client.call("findAllRecords", null));
   }
 
   async insertRecord(record: CandleBean): Promise<void> {
@@ -86,4 +88,30 @@ export class RemoteCandleDao implements CandleDao {
 // Callers may hand in a plain object shaped like a record (a route argument, for one).
 function toJson(record: CandleBean) {
   return record instanceof CandleBean ? record.toJson() : new CandleBean(record).toJson();
+}
+
+/** Records from a table of rows, each value taken by its column's name; anything else is no records. */
+function fromTable(table: unknown): CandleBean[] {
+  if (typeof table !== "object" || table === null) return [];
+  const { columns, rows } = table as Partial<CandleTable>;
+  if (!Array.isArray(columns) || !Array.isArray(rows)) return [];
+  const at = (name: keyof CandleJson) => columns.indexOf(name);
+  const [id, wg, bg, fire, time] = [
+    at("id"),
+    at("wgPosition"),
+    at("bgPosition"),
+    at("firePosition"),
+    at("createTime"),
+  ];
+  return rows.map((row) =>
+    Array.isArray(row)
+      ? CandleBean.fromJson({
+          id: row[id],
+          wgPosition: row[wg],
+          bgPosition: row[bg],
+          firePosition: row[fire],
+          createTime: row[time],
+        })
+      : new CandleBean(),
+  );
 }

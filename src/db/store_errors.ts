@@ -1,4 +1,4 @@
-// The ways opening the candle store can fail that start-up tells apart.
+// The ways the candle store can fail that its callers tell apart.
 
 /** Another tab or window of the app holds the database; opening here could corrupt it. */
 export class DatabaseBusyError extends Error {
@@ -14,4 +14,32 @@ export class OpfsUnavailableError extends Error {
     super(reason);
     this.name = "OpfsUnavailableError";
   }
+}
+
+/** Neither OPFS nor local storage would take the database: nothing can be kept on this device. */
+export class StoreUnavailableError extends Error {
+  constructor(readonly reason = "") {
+    super("此设备无法保存蜡烛");
+    this.name = "StoreUnavailableError";
+  }
+}
+
+/** A write the storage refused for want of room or a failing disk; nothing of it was kept. */
+export class StorageFullError extends Error {
+  constructor(readonly reason = "") {
+    super("存储空间不足，保存失败");
+    this.name = "StorageFullError";
+  }
+}
+
+/**
+ * SQLite reports a full or refusing disk as SQLITE_FULL or one of the SQLITE_IOERR codes (the
+ * OPFS and local-storage VFSes turn a browser's quota error into those); the browser itself names
+ * it QuotaExceededError.
+ */
+export function isStorageFull(error: unknown): boolean {
+  if (!(error instanceof Error) && !(typeof error === "object" && error !== null)) return false;
+  const { name, message } = error as { name?: unknown; message?: unknown };
+  if (name === "QuotaExceededError" || name === "StorageFullError") return true;
+  return typeof message === "string" && /SQLITE_(FULL|IOERR)|quota/i.test(message);
 }

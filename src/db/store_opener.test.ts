@@ -79,21 +79,39 @@ describe("opening the candle store", () => {
     expect(FakeWorker.made[0].terminated).toBe(true);
   });
 
-  it("falls back to local storage only where OPFS is missing", async () => {
-    FakeWorker.outcomes = [{ name: "OpfsUnavailableError", message: "此浏览器不支持 OPFS 同步访问" }];
-    const { openCandleStore } = await freshOpener();
+  it.each([
+    ["OPFS is missing", { name: "OpfsUnavailableError", message: "此浏览器不支持 OPFS 同步访问" }],
+    ["getDirectory is refused", { name: "SecurityError", message: "The operation is insecure." }],
+    [
+      "a sync access handle is refused",
+      { name: "InvalidStateError", message: "Access Handles cannot be created" },
+    ],
+    ["the quota is exhausted", { name: "QuotaExceededError", message: "The quota has been exceeded." }],
+    ["SQLite cannot open the file", { name: "SQLite3Error", message: "disk I/O error" }],
+  ])("falls back to local storage when %s, and tries a fresh worker next time", async (_label, failure) => {
+    FakeWorker.outcomes = [failure, "ok"];
+    const { openCandleStore, prepareCandleStore } = await freshOpener();
     await openCandleStore();
     expect(localOpen).toHaveBeenCalledWith("open", null);
+    expect(FakeWorker.made[0].terminated).toBe(true);
+    prepareCandleStore();
+    expect(FakeWorker.made).toHaveLength(2);
   });
 
-  it("passes any other failure on and tries again with a fresh worker", async () => {
-    FakeWorker.outcomes = [{ name: "SQLite3Error", message: "disk I/O error" }, "ok"];
-    const { openCandleStore } = await freshOpener();
-    await expect(openCandleStore()).rejects.toThrow("disk I/O error");
-    expect(localOpen).not.toHaveBeenCalled();
-    await openCandleStore();
-    expect(FakeWorker.made).toHaveLength(2);
-    expect(FakeWorker.made[0].terminated).toBe(true);
+  it("says nothing can be kept on this device when local storage refuses too", async () => {
+    FakeWorker.outcomes = [{ name: "SecurityError", message: "The operation is insecure." }];
+    localOpen.mockRejectedValueOnce(new DOMException("denied", "SecurityError"));
+    const { openCandleStore, StoreUnavailableError } = await freshOpener();
+    const error = await openCandleStore().catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(StoreUnavailableError);
+    expect((error as Error).message).toBe("此设备无法保存蜡烛");
+  });
+
+  it("passes a busy database on from the local-storage store as well", async () => {
+    vi.stubGlobal("navigator", { ...navigator, storage: undefined });
+    const { openCandleStore, DatabaseBusyError } = await freshOpener();
+    localOpen.mockRejectedValueOnce(new DatabaseBusyError());
+    await expect(openCandleStore()).rejects.toBeInstanceOf(DatabaseBusyError);
   });
 
   it("goes straight to local storage where workers or OPFS cannot exist", async () => {

@@ -3,7 +3,7 @@ import sqliteWasmUrl from "@sqlite.org/sqlite-wasm/sqlite3.wasm?url";
 import { LogUtil } from "../core/log";
 import type { CandleDao } from "./candle_dao";
 import { RemoteCandleDao, StoreClient } from "./store_client";
-import { OpfsUnavailableError } from "./store_errors";
+import { DatabaseBusyError, StoreUnavailableError } from "./store_errors";
 import type { WasmMessage } from "./store_protocol";
 
 interface RunningWorker {
@@ -49,6 +49,11 @@ export function prepareCandleStore(): void {
   running = { worker, client };
 }
 
+/**
+ * Opens the store on OPFS where it may exist; any failure there but a busy database (OPFS
+ * missing, `getDirectory` or a sync access handle refused, no quota left) falls back to local
+ * storage. When that refuses as well, it rejects with `StoreUnavailableError`.
+ */
 export async function openCandleStore(): Promise<CandleDao> {
   prepareCandleStore();
   if (running) {
@@ -61,13 +66,20 @@ export async function openCandleStore(): Promise<CandleDao> {
       // A fresh worker on the next attempt: this one may hold half of what it tried to take.
       worker.terminate();
       running = null;
-      if (!(error instanceof OpfsUnavailableError)) throw error;
-      LogUtil.d(`candle store: ${error.message}, falling back to local storage`, "DB");
+      // Another tab holds the candles: a second store here would split them in two.
+      if (error instanceof DatabaseBusyError) throw error;
+      LogUtil.d(`candle store: OPFS refused (${String(error)}), falling back to local storage`, "DB");
     }
   }
-  const { createLocalStoreClient } = await import("./local_store");
-  const client = createLocalStoreClient(await sqliteWasm());
-  await client.call("open", null);
-  LogUtil.d("candle store: local storage", "DB");
-  return new RemoteCandleDao(client);
+  try {
+    const { createLocalStoreClient } = await import("./local_store");
+    const client = createLocalStoreClient(await sqliteWasm());
+    await client.call("open", null);
+    LogUtil.d("candle store: local storage", "DB");
+    return new RemoteCandleDao(client);
+  } catch (error) {
+    if (error instanceof DatabaseBusyError) throw error;
+    LogUtil.d(`candle store: local storage refused too (${String(error)})`, "DB");
+    throw new StoreUnavailableError(String(error));
+  }
 }

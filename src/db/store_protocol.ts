@@ -1,11 +1,25 @@
 // The messages between the main thread and the store worker: numbered requests, one answer each.
 import type { CandleJson } from "./candle_bean";
-import { DatabaseBusyError, OpfsUnavailableError } from "./store_errors";
+import {
+  DatabaseBusyError,
+  OpfsUnavailableError,
+  StorageFullError,
+  StoreUnavailableError,
+} from "./store_errors";
+
+/**
+ * Rows as a table: the column names once, then one array of values per row, in that order.
+ * Arrays of plain values copy between threads in about half the time that objects take.
+ */
+export interface CandleTable {
+  columns: string[];
+  rows: unknown[][];
+}
 
 /** Each operation with its argument and the value of its answer. */
 export interface StoreOperations {
   open: { arg: null; result: null };
-  findAllRecords: { arg: null; result: CandleJson[] };
+  findAllRecords: { arg: null; result: CandleTable };
   insertRecord: { arg: CandleJson; result: null };
   deleteRecord: { arg: CandleJson; result: null };
 }
@@ -65,6 +79,8 @@ export function toErrorInfo(error: unknown): ErrorInfo {
 export function fromErrorInfo(info: ErrorInfo): Error {
   if (info.name === "DatabaseBusyError") return new DatabaseBusyError();
   if (info.name === "OpfsUnavailableError") return new OpfsUnavailableError(info.message);
+  if (info.name === "StorageFullError") return new StorageFullError();
+  if (info.name === "StoreUnavailableError") return new StoreUnavailableError();
   const error = new Error(info.message);
   error.name = info.name;
   return error;

@@ -3,6 +3,7 @@ import type { Database } from "@sqlite.org/sqlite-wasm";
 import { CandleBean } from "./candle_bean";
 import { openAppDatabase } from "./schema";
 import { SqliteCandleDao } from "./sqlite_candle_dao";
+import { isStorageFull, StorageFullError } from "./store_errors";
 import { type StoreAnswer, type StoreRequest, toErrorInfo } from "./store_protocol";
 
 export class StoreService {
@@ -21,7 +22,10 @@ export class StoreService {
     try {
       return { seq: request.seq, ok: true, value: await this.run(request) };
     } catch (error) {
-      return { seq: request.seq, ok: false, error: toErrorInfo(error) };
+      // A write the disk refused is told apart, so the editor can say why nothing was saved.
+      const writing = request.op === "insertRecord" || request.op === "deleteRecord";
+      const told = writing && isStorageFull(error) ? new StorageFullError(String(error)) : error;
+      return { seq: request.seq, ok: false, error: toErrorInfo(told) };
     }
   }
 
@@ -31,7 +35,8 @@ export class StoreService {
         this.dao ??= new SqliteCandleDao(await this.openSchema());
         return null;
       case "findAllRecords":
-        return (await this.openDao().findAllRecords()).map((record) => record.toJson());
+        // Values go out as SQLite gave them; the page reads each by its column's name and type.
+        return this.openDao().findAllRows();
       case "insertRecord":
         await this.openDao().insertRecord(new CandleBean(request.arg));
         return null;

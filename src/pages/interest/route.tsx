@@ -1,4 +1,7 @@
-// The "/InterestPage" screen, loaded when the route is first opened; a stand-in until the screen is built.
-import { placeholderRoute } from "../../widgets/placeholder/placeholder_page";
+// "/InterestPage": the candle tab's view as a screen of its own.
+import type { RouteBuilder } from "../../core/router";
+import { InterestPage } from "./tab";
 
-export default placeholderRoute("/InterestPage", "趣味手电");
+const interestRoute: RouteBuilder = () => <InterestPage />;
+
+export default interestRoute;

@@ -5,6 +5,8 @@
 import { h } from "preact";
 import { lazyView } from "../../core/lazy";
 import { Router } from "../../core/router";
+import type { CandleAppearanceDialogProps } from "./candle_appearance_dialog";
+import { APPEARANCE_TITLES, type AppearanceKind } from "./candle_appearance_items";
 import type { ConfirmDialogProps } from "./confirm_dialog";
 import type { DialogCommonConfirmProps } from "./dialog_common_confirm";
 import type { DownTimeDialogProps } from "./down_time_dialog";
@@ -22,6 +24,9 @@ const DialogCustomerService = lazyView<object>(() =>
 );
 const DownTimeDialog = lazyView<DownTimeDialogProps>(() =>
   import("./down_time_dialog").then((m) => ({ default: m.DownTimeDialog })),
+);
+const CandleAppearanceDialog = lazyView<CandleAppearanceDialogProps>(() =>
+  import("./candle_appearance_dialog").then((m) => ({ default: m.CandleAppearanceDialog })),
 );
 
 export interface ConfirmDialogOptions {
@@ -77,7 +82,9 @@ export class DialogUtil {
   /** Fetches every dialog here ahead of its first showing (an idle moment, a test). */
   static async preloadAll(): Promise<void> {
     await Promise.all(
-      [ConfirmDialog, DialogCommonConfirm, DialogCustomerService, DownTimeDialog].map((d) => d.preload()),
+      [ConfirmDialog, DialogCommonConfirm, DialogCustomerService, DownTimeDialog, CandleAppearanceDialog].map(
+        (d) => d.preload(),
+      ),
     );
   }
 
@@ -94,9 +101,38 @@ export class DialogUtil {
     });
   }
 
+  /** The candle editor's case choice ("更换外观"): `onChosen` gets 0 to 3. */
+  static showUpdateWgDialog(onChosen: (index: number) => void): Promise<void> {
+    return showAppearanceDialog("case", onChosen);
+  }
+
+  /** The candle editor's background choice ("更换背景"): `onChosen` gets 0 to 5. */
+  static showUpdateBgDialog(onChosen: (index: number) => void): Promise<void> {
+    return showAppearanceDialog("background", onChosen);
+  }
+
+  /** The candle editor's flame choice ("选择火焰"): `onChosen` gets 0 to 3. */
+  static showUpdateFireDialog(onChosen: (index: number) => void): Promise<void> {
+    return showAppearanceDialog("flame", onChosen);
+  }
+
   /** The timer dialog's minutes, 1 to 60. */
   static getStepsList = getStepsList;
   /** The timer dialog's wheel items, one per step. */
   static getWidgetList = getWidgetList;
   static _bodyContent = bodyContent;
+}
+
+/**
+ * A tap on the clear layer around the sheet closes it without a choice; a tap on an option
+ * reports it and closes the sheet. The sheet marks no current choice.
+ */
+async function showAppearanceDialog(kind: AppearanceKind, onChosen: (index: number) => void): Promise<void> {
+  await Router.showDialog(() => h(CandleAppearanceDialog, { kind, onChosen }), {
+    name: "/candleAppearanceDialog",
+    label: APPEARANCE_TITLES[kind],
+    barrierColor: "transparent",
+    barrierDismissible: true,
+    backDismissible: true,
+  });
 }

@@ -1,4 +1,7 @@
-// The "/MakeCandlePage" screen, loaded when the route is first opened; a stand-in until the screen is built.
-import { placeholderRoute } from "../../../widgets/placeholder/placeholder_page";
+// "/MakeCandlePage": the candle editor; it closes with true once a candle has been saved.
+import type { RouteBuilder } from "../../../core/router";
+import { MakeCandlePage } from "./view";
 
-export default placeholderRoute("/MakeCandlePage", "制作蜡烛");
+const makeCandleRoute: RouteBuilder = () => <MakeCandlePage />;
+
+export default makeCandleRoute;

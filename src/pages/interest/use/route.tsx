@@ -1,4 +1,7 @@
-// The "/UseCandlePage" screen, loaded when the route is first opened; a stand-in until the screen is built.
-import { placeholderRoute } from "../../../widgets/placeholder/placeholder_page";
+// "/UseCandlePage": plays the candle record given as the route's argument.
+import type { RouteBuilder } from "../../../core/router";
+import { UseCandlePage } from "./view";
 
-export default placeholderRoute("/UseCandlePage", "点亮蜡烛");
+const useCandleRoute: RouteBuilder = (args) => <UseCandlePage args={args} />;
+
+export default useCandleRoute;

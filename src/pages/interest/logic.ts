@@ -1,0 +1,121 @@
+// The candle tab's controller: the stored candles newest first, the editor behind its rewarded video,
+// the player, and deletion after a confirmation.
+import { AdBaseController } from "../../common/ad_base_controller";
+import { Router } from "../../core/router";
+import { Toast } from "../../core/toast";
+import { uuidV4 } from "../../core/uuid";
+import type { CandleBean } from "../../db/candle_bean";
+import { DBUtils } from "../../db/db_utils";
+import { DialogUtil } from "../../widgets/dialogs/dialog_util";
+import { MAKE_CANDLE_ROUTE, USE_CANDLE_ROUTE } from "./candle_routes";
+
+/** "idCandleList": the list was (re)loaded; "idCandleStore": the store's opening moved on. */
+export type InterestTopic = "idCandleList" | "idCandleStore";
+
+export type StoreState = { kind: "opening" } | { kind: "open" } | { kind: "failed"; reason: string };
+
+export const DELETE_TITLE = "温馨提示";
+export const DELETE_DESCRIPTION = "您确定要删除吗？删除后无法找回哦";
+
+export class InterestLogic extends AdBaseController<InterestTopic> {
+  candleList: CandleBean[] = [];
+  store: StoreState = DBUtils._getInstance().isOpen ? { kind: "open" } : { kind: "opening" };
+
+  constructor(private readonly db: DBUtils = DBUtils._getInstance()) {
+    super();
+  }
+
+  /** The first read, asked for as the controller starts so that its answer is there by onReady. */
+  private firstRead: Promise<CandleBean[] | null> | null = null;
+
+  override onInit(): void {
+    super.onInit();
+    this.firstRead = this.read();
+  }
+
+  override onReady(): void {
+    super.onReady();
+    const first = this.firstRead ?? this.read();
+    this.firstRead = null;
+    void this.show(first);
+  }
+
+  /** Reads every candle, once the store is open; a failure leaves the list as it was. */
+  loadCandleRecord(): Promise<void> {
+    return this.show(this.read());
+  }
+
+  private async read(): Promise<CandleBean[] | null> {
+    if (!(await this.storeReady(() => this.db.ready()))) return null;
+    try {
+      return (await this.db.candleDao.findAllRecords()) ?? [];
+    } catch {
+      return null;
+    }
+  }
+
+  private async show(reading: Promise<CandleBean[] | null>): Promise<void> {
+    const records = await reading;
+    if (records === null) return;
+    this.candleList = records;
+    this.update("idCandleList");
+  }
+
+  /** The candle screens' "重试" after the store could not open. */
+  async retryStore(): Promise<void> {
+    this.setStore({ kind: "opening" });
+    if (await this.storeReady(() => this.db.retry())) await this.loadCandleRecord();
+  }
+
+  gotoMake(): void {
+    void this.showRewardAction({ adUUID: uuidV4(), whenRewarded: () => void this.openEditor() });
+  }
+
+  gotoUse(candle: CandleBean): void {
+    void Router.push(USE_CANDLE_ROUTE, candle);
+  }
+
+  deleteCandle(candle: CandleBean): void {
+    void DialogUtil.showConfirmDialog(DELETE_TITLE, () => void this.confirmDelete(candle), {
+      description: DELETE_DESCRIPTION,
+    });
+  }
+
+  private async confirmDelete(candle: CandleBean): Promise<void> {
+    try {
+      await this.db.candleDao.deleteRecord(candle);
+    } catch {
+      return;
+    }
+    Toast.show("删除成功");
+    void this.loadCandleRecord();
+  }
+
+  private async openEditor(): Promise<void> {
+    const saved = await Router.push(MAKE_CANDLE_ROUTE);
+    if (saved === true) void this.loadCandleRecord();
+  }
+
+  private async storeReady(open: () => Promise<void>): Promise<boolean> {
+    try {
+      await open();
+      this.setStore({ kind: "open" });
+      return true;
+    } catch (error) {
+      this.setStore({ kind: "failed", reason: storeFailureReason(error) });
+      return false;
+    }
+  }
+
+  private setStore(state: StoreState): void {
+    if (state.kind === this.store.kind && state.kind !== "failed") return;
+    this.store = state;
+    this.update("idCandleStore");
+  }
+}
+
+/** What the candle screens say when the store will not open: its own words where it has them. */
+export function storeFailureReason(error: unknown): string {
+  if (error instanceof Error && /[\u4e00-\u9fff]/.test(error.message)) return error.message;
+  return "此设备无法保存蜡烛";
+}
