@@ -103,6 +103,8 @@ try {
 
   // What the first start downloads before the main frame is shown, by kind, as sent (Brotli).
   let code = 0;
+  /** The same as gzip, without the browser tests' probe (a test build's only): the first download's budget. */
+  let codeGzip = 0;
   let worker = 0;
   let wasm = 0;
   const t0 = Math.min(...lastRequests.map((r) => r.start));
@@ -115,7 +117,10 @@ try {
     const bytes = (await readFile(`${file}.br`).catch(() => readFile(file))).length;
     if (path.endsWith(".wasm")) wasm += bytes;
     else if (/store_worker|sqlite3|local_store/.test(path)) worker += bytes;
-    else code += bytes;
+    else {
+      code += bytes;
+      if (!/test_probe/.test(path)) codeGzip += (await readFile(`${file}.gz`).catch(() => readFile(file))).length;
+    }
     lines.push(
       `  ${path.padEnd(52)} ${(bytes / 1024).toFixed(1).padStart(7)} KB br  start ${(r.start - t0).toFixed(0)} ms`,
     );
@@ -123,7 +128,7 @@ try {
   console.log("downloads before the main frame (start = ms after the request of the page):");
   for (const l of lines) console.log(l);
   console.log(
-    `initial JS + CSS (app, without the SQLite worker): ${(code / 1024).toFixed(1)} KB Brotli (target ≤ 60)`,
+    `initial JS + CSS (app, without the SQLite worker): ${(codeGzip / 1024).toFixed(1)} KB gzip (budget ≤ 45), ${(code / 1024).toFixed(1)} KB Brotli as sent`,
   );
   console.log(`SQLite worker (its own thread, in parallel): ${(worker / 1024).toFixed(1)} KB Brotli`);
   console.log(`SQLite wasm: ${(wasm / 1024).toFixed(1)} KB Brotli`);
