@@ -119,7 +119,8 @@ try {
     else if (/store_worker|sqlite3|local_store/.test(path)) worker += bytes;
     else {
       code += bytes;
-      if (!/test_probe/.test(path)) codeGzip += (await readFile(`${file}.gz`).catch(() => readFile(file))).length;
+      if (!/test_probe/.test(path))
+        codeGzip += (await readFile(`${file}.gz`).catch(() => readFile(file))).length;
     }
     lines.push(
       `  ${path.padEnd(52)} ${(bytes / 1024).toFixed(1).padStart(7)} KB br  start ${(r.start - t0).toFixed(0)} ms`,

@@ -1,18 +1,19 @@
 // Entry: picks the host transport, runs the start-up sequence, then the root view.
 import { boot } from "./app/bootstrap";
+import { mainFrameShown } from "./app/main_frame_shown";
 import { pickTransport } from "./app/pick_transport";
 import { DBUtils } from "./db/db_utils";
 import { BrickKit } from "./kit/brick_kit";
-
-// SQLite's worker and wasm load while the rest of start-up runs.
-DBUtils.prepare();
 
 const root = document.getElementById("app")!;
 
 void boot(
   root,
   {
-    startDatabase: () => DBUtils._getInstance().startDB(),
+    // The store opens once the main frame has shown: its 350 KB of SQLite must not share a slow
+    // line with the first screens (the splash, the consent dialog). A candle screen opened before
+    // then starts it at once by asking for it (DBUtils.ready).
+    startDatabase: () => void mainFrameShown().then(() => DBUtils._getInstance().startDB()),
     initBrickKit: (drawableRoot) => BrickKit.init(drawableRoot),
   },
   pickTransport,

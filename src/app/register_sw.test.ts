@@ -1,10 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import {
-  MAIN_FRAME_SELECTOR,
-  mainFrameShown,
-  registerServiceWorker,
-  SERVICE_WORKER_URL,
-} from "./register_sw";
+import { MAIN_FRAME_SELECTOR, mainFrameShown } from "./main_frame_shown";
+import { registerServiceWorker, SERVICE_WORKER_URL } from "./register_sw";
 
 /** A container whose worker answers every message on its port, and records what it was asked. */
 function fakeContainer(

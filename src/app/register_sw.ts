@@ -3,15 +3,9 @@
 // It waits its turn: the worker registers once the main frame has shown, so that installing it
 // never competes with start-up; it then stores what the page has already loaded, and the rest of
 // the app's files in a later idle period.
+import { mainFrameShown } from "./main_frame_shown";
 
 export const SERVICE_WORKER_URL = "/sw.js";
-
-/** The main frame's screen, which marks the end of start-up. */
-export const MAIN_FRAME_SELECTOR = '[data-route="/main"]';
-
-/** If start-up never reaches the main frame (an error screen, a user who waits on the splash), the
- * worker still registers after this long, so that the app can start offline next time. */
-export const REGISTER_AT_LATEST_MS = 20_000;
 
 /** How long after the worker is ready the rest of the files are stored, at the next idle moment. */
 export const REST_AFTER_MS = 5_000;
@@ -96,24 +90,6 @@ export function loadedAddresses(): string[] {
         return false;
       }
     });
-}
-
-/** Resolves once the main frame is in the page, or after REGISTER_AT_LATEST_MS. */
-export function mainFrameShown(root: ParentNode = document): Promise<void> {
-  return new Promise((resolve) => {
-    if (root.querySelector(MAIN_FRAME_SELECTOR)) return resolve();
-    const done = () => {
-      observer.disconnect();
-      clearTimeout(timer);
-      // One frame later the main frame has been painted, not only put in the page.
-      requestAnimationFrame(() => setTimeout(resolve, 0));
-    };
-    const observer = new MutationObserver(() => {
-      if (root.querySelector(MAIN_FRAME_SELECTOR)) done();
-    });
-    observer.observe(root, { childList: true, subtree: true });
-    const timer = setTimeout(done, REGISTER_AT_LATEST_MS);
-  });
 }
 
 interface BackgroundScheduler {

@@ -114,7 +114,8 @@ export function PrivacyDialog(props: PrivacyCommonDialogProps) {
           <button
             type="button"
             class="privacy-agree"
-            aria-label={T.AGREE_AND_CONTINUE}
+            // Named by its first line as it reads; the documents' line below describes it.
+            aria-describedby={props.checkBoxMode ? undefined : "privacy-agree-sub"}
             style={{ background: gradient }}
             onClick={onAgreeTap}
           >
@@ -126,7 +127,9 @@ export function PrivacyDialog(props: PrivacyCommonDialogProps) {
                   <AgreeMark ticked={ticked} color={props.agreeEndColor} />
                   {T.AGREE_AND_CONTINUE}
                 </span>
-                <span class="privacy-agree-sub">{T.AGREE_SUBLINE}</span>
+                <span class="privacy-agree-sub" id="privacy-agree-sub" aria-hidden="true">
+                  {T.AGREE_SUBLINE}
+                </span>
               </>
             )}
           </button>
