@@ -3,7 +3,7 @@
 // first frame with cards: the store's query and the list's first render), the app's query of those
 // candles and one durable insert through the store, beside the same query and insert on raw
 // sqlite-wasm (its own opfs-sahpool, synchronous = FULL) in the same store worker.
-import { cp } from "node:fs/promises";
+import { cp, readdir } from "node:fs/promises";
 import path from "node:path";
 import { buildAndServe, launchChromium } from "./lib.mjs";
 
@@ -32,10 +32,9 @@ const PROBE = `(() => {
   window.Worker = class extends RealWorker {
     constructor(url, options) {
       if (!options || options.name !== "candle-store") { super(url, options); return; }
-      const real = new URL(String(url), location.href).href;
-      const raw = new URL("/${RAW_DIR}/raw_baseline.mjs", location.href).href;
-      const module = "import " + JSON.stringify(raw) + ";\\nimport " + JSON.stringify(real) + ";";
-      super(URL.createObjectURL(new Blob([module], { type: "text/javascript" })), options);
+      // A file of the app's origin, as the page's policy allows workers from nowhere else: the raw
+      // baseline, then the store worker itself (both imported statically, so no message is missed).
+      super(new URL("/${RAW_DIR}/store_entry.mjs", location.href), options);
       window.__storeWorker = this;
     }
   };
@@ -164,6 +163,14 @@ await cp(
 );
 const { writeFile } = await import("node:fs/promises");
 await writeFile(path.join(server.root, RAW_DIR, "raw_baseline.mjs"), RAW_BASELINE);
+const storeWorker = (await readdir(path.join(server.root, "static"))).find((f) =>
+  /^store_worker-.*\.js$/.test(f),
+);
+if (!storeWorker) throw new Error("the build has no store worker");
+await writeFile(
+  path.join(server.root, RAW_DIR, "store_entry.mjs"),
+  `import "./raw_baseline.mjs";\nimport "/static/${storeWorker}";\n`,
+);
 
 const browser = await launchChromium();
 try {
