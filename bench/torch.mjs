@@ -94,10 +94,11 @@ async function measure(browser, url, rate) {
     document.body.append(target);
   });
 
-  // The first tap opens the camera; the second darkens it. Both are left out.
+  // The first tap opens the camera (and fetches the torch's code); the second darkens it. Both are
+  // left out, and each is given time enough for the camera to have opened.
   for (let i = 0; i < 2; i++) {
     await page.touchscreen.tap(centre.x, centre.y);
-    await page.waitForTimeout(400);
+    await page.waitForTimeout(1500);
   }
   const cdp = await context.newCDPSession(page);
   await cdp.send("Emulation.setCPUThrottlingRate", { rate });
