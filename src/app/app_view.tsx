@@ -40,7 +40,8 @@ export function AppView() {
     );
   }, []);
   useEffect(() => {
-    document.title = appTitle;
+    // The page's own title stands until the package information has a name to put there.
+    if (appTitle !== "") document.title = appTitle;
   }, [appTitle]);
   return (
     <AppFrame>
