@@ -164,3 +164,78 @@ export function requestSensorPermission(
 
 /** How long a source may stay silent before the device counts as having no such sensor. */
 export const QUIET_MS = 3000;
+
+/** What a sensor event's handler may tell the listener below. */
+export interface SensorEventSignal {
+  /** Some real data has come: silence no longer means a missing sensor. */
+  readonly heard: boolean;
+  markHeard(): void;
+  /** The event says there is no data: refused, or no such sensor. */
+  noData(): void;
+}
+
+export interface SensorEventOptions<E extends SensorError> {
+  events: EventTarget;
+  type: string;
+  /** The event interface's permission request, asked first without a tap (iOS). */
+  request: PermissionRequest | undefined;
+  permissions: Permissions | undefined;
+  names: readonly SensorPermissionName[];
+  /** The source's error of `kind`, with what went wrong. */
+  error(kind: SensorErrorKind, message: string): E;
+  onEvent(event: Event, signal: SensorEventSignal): void;
+  fail(e: E): void;
+}
+
+/**
+ * The DOM-event fallback of a sensor source: listens once the permission allows it, and fails with
+ * "denied" or "unsupported" when no data has come within QUIET_MS or an event says there is none.
+ * Returns the function that stops it.
+ */
+export function listenForSensorEvents<E extends SensorError>(options: SensorEventOptions<E>): () => void {
+  const { events, type, request } = options;
+  let stopped = false;
+  let heard = false;
+  let listening = false;
+  let quiet: ReturnType<typeof setTimeout> | undefined;
+
+  // No data at all: refused (Chromium tells through its permissions) or no sensor on this device.
+  const noData = () => {
+    if (stopped || heard) return;
+    heard = true;
+    void anyPermissionDenied(options.permissions, options.names).then((denied) => {
+      if (!stopped) options.fail(options.error(denied ? "denied" : "unsupported", `no ${type} data`));
+    });
+  };
+  const signal: SensorEventSignal = {
+    get heard() {
+      return heard;
+    },
+    markHeard: () => {
+      heard = true;
+    },
+    noData,
+  };
+  const onEvent = (event: Event) => options.onEvent(event, signal);
+  const attach = () => {
+    if (stopped) return;
+    listening = true;
+    events.addEventListener(type, onEvent);
+    quiet = setTimeout(noData, QUIET_MS);
+  };
+
+  if (request) {
+    void permissionWithoutTap(request).then((refusal) => {
+      if (stopped) return;
+      if (refusal) options.fail(options.error(refusal, `${type} not allowed yet`));
+      else attach();
+    });
+  } else {
+    attach();
+  }
+  return () => {
+    stopped = true;
+    clearTimeout(quiet);
+    if (listening) events.removeEventListener(type, onEvent);
+  };
+}

@@ -8,12 +8,9 @@ import {
   type AccelerometerService,
 } from "./accelerometer";
 import {
-  anyPermissionDenied,
   eventPermissionRequest,
+  listenForSensorEvents,
   messageOf,
-  type PermissionRequest,
-  permissionWithoutTap,
-  QUIET_MS,
   requestSensorPermission,
   SensorFeed,
   type SensorPermissionName,
@@ -179,51 +176,24 @@ function motionEvents(
   emit: (r: AccelerometerReading) => void,
   fail: (e: AccelerometerError) => void,
 ): () => void {
-  const events = env.events as EventTarget;
-  const request: PermissionRequest | undefined = eventPermissionRequest(env.DeviceMotionEvent);
   const inverted = env.webkitAxes;
   const sampler = new Sampler(ACCELEROMETER_PERIOD_MS);
-  let stopped = false;
-  let heard = false;
-  let listening = false;
-  let quiet: ReturnType<typeof setTimeout> | undefined;
-
-  // No data at all: refused (Chromium tells through its permissions) or no sensor on this device.
-  const noData = () => {
-    if (stopped || heard) return;
-    heard = true;
-    void anyPermissionDenied(env.permissions, PERMISSIONS).then((denied) => {
-      if (!stopped) fail(new AccelerometerError(denied ? "denied" : "unsupported", "no motion data"));
-    });
-  };
-  const onMotion = (event: Event) => {
-    const reading = readingFromMotion(
-      (event as DeviceMotionEvent).accelerationIncludingGravity as Axes | null,
-      inverted,
-    );
-    if (!reading) return noData();
-    heard = true;
-    if (sampler.take(env.now())) emit(reading);
-  };
-  const attach = () => {
-    if (stopped) return;
-    listening = true;
-    events.addEventListener("devicemotion", onMotion);
-    quiet = setTimeout(noData, QUIET_MS);
-  };
-
-  if (request) {
-    void permissionWithoutTap(request).then((refusal) => {
-      if (stopped) return;
-      if (refusal) fail(new AccelerometerError(refusal, "motion sensor not allowed yet"));
-      else attach();
-    });
-  } else {
-    attach();
-  }
-  return () => {
-    stopped = true;
-    clearTimeout(quiet);
-    if (listening) events.removeEventListener("devicemotion", onMotion);
-  };
+  return listenForSensorEvents({
+    events: env.events as EventTarget,
+    type: "devicemotion",
+    request: eventPermissionRequest(env.DeviceMotionEvent),
+    permissions: env.permissions,
+    names: PERMISSIONS,
+    error: (kind, message) => new AccelerometerError(kind, message),
+    fail,
+    onEvent: (event, signal) => {
+      const reading = readingFromMotion(
+        (event as DeviceMotionEvent).accelerationIncludingGravity as Axes | null,
+        inverted,
+      );
+      if (!reading) return signal.noData();
+      signal.markHeard();
+      if (sampler.take(env.now())) emit(reading);
+    },
+  });
 }

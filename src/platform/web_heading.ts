@@ -5,11 +5,9 @@
 import type { Subscription } from "../core/stream";
 import { HeadingError, type HeadingEvent, type HeadingService } from "./heading";
 import {
-  anyPermissionDenied,
   eventPermissionRequest,
+  listenForSensorEvents,
   messageOf,
-  permissionWithoutTap,
-  QUIET_MS,
   requestSensorPermission,
   SensorFeed,
   type SensorPermissionName,
@@ -205,53 +203,26 @@ function orientationEvents(
   emit: (e: HeadingEvent) => void,
   fail: (e: HeadingError) => void,
 ): () => void {
-  const events = env.events as EventTarget;
-  const type = env.hasAbsoluteEvents ? "deviceorientationabsolute" : "deviceorientation";
-  const request = eventPermissionRequest(env.DeviceOrientationEvent);
-  let stopped = false;
-  let listening = false;
-  let heard = false;
-  let quiet: ReturnType<typeof setTimeout> | undefined;
-
-  const noHeading = () => {
-    if (stopped || heard) return;
-    heard = true;
-    void anyPermissionDenied(env.permissions, PERMISSIONS).then((denied) => {
-      if (!stopped) fail(new HeadingError(denied ? "denied" : "unsupported", "no compass heading"));
-    });
-  };
-  const onOrientation = (event: Event) => {
-    const phone = phoneHeadingOf(event as OrientationEventLike, env.hasAbsoluteEvents);
-    if (!heard) {
-      if (phone === null) {
-        // Chromium's nulls: no sensor (or refused). A relative alpha may yet be followed by a
-        // compass heading (iOS before its compass is ready); the quiet timer decides then.
-        if (typeof (event as OrientationEventLike).alpha !== "number") noHeading();
-        return;
+  return listenForSensorEvents({
+    events: env.events as EventTarget,
+    type: env.hasAbsoluteEvents ? "deviceorientationabsolute" : "deviceorientation",
+    request: eventPermissionRequest(env.DeviceOrientationEvent),
+    permissions: env.permissions,
+    names: PERMISSIONS,
+    error: (kind, message) => new HeadingError(kind, message),
+    fail,
+    onEvent: (event, signal) => {
+      const phone = phoneHeadingOf(event as OrientationEventLike, env.hasAbsoluteEvents);
+      if (!signal.heard) {
+        if (phone === null) {
+          // Chromium's nulls: no sensor (or refused). A relative alpha may yet be followed by a
+          // compass heading (iOS before its compass is ready); the quiet timer decides then.
+          if (typeof (event as OrientationEventLike).alpha !== "number") signal.noData();
+          return;
+        }
+        signal.markHeard();
       }
-      heard = true;
-    }
-    emit({ heading: phone === null ? null : screenHeading(phone, env.screenAngle()) });
-  };
-  const attach = () => {
-    if (stopped) return;
-    listening = true;
-    events.addEventListener(type, onOrientation);
-    quiet = setTimeout(noHeading, QUIET_MS);
-  };
-
-  if (request) {
-    void permissionWithoutTap(request).then((refusal) => {
-      if (stopped) return;
-      if (refusal) fail(new HeadingError(refusal, "orientation sensor not allowed yet"));
-      else attach();
-    });
-  } else {
-    attach();
-  }
-  return () => {
-    stopped = true;
-    clearTimeout(quiet);
-    if (listening) events.removeEventListener(type, onOrientation);
-  };
+      emit({ heading: phone === null ? null : screenHeading(phone, env.screenAngle()) });
+    },
+  });
 }
