@@ -39,7 +39,9 @@ describe("the drawing scripts", () => {
   });
 
   it("account for every file of the drawable folder, and the folder for every drawing", () => {
-    const siblings = inPackage.filter((p) => p.name.endsWith(".png")).map((p) => p.name.replace(/\.png$/, ".webp"));
+    const siblings = inPackage
+      .filter((p) => p.name.endsWith(".png"))
+      .map((p) => p.name.replace(/\.png$/, ".webp"));
     expect(readdirSync(DRAWABLE).sort()).toEqual([...inPackage.map((p) => p.name), ...siblings].sort());
   });
 

@@ -77,7 +77,15 @@ async function renderWebp(raw, ground, png, dest, tmp) {
     "webp:method=6",
     lossy,
   ]);
-  await run("convert", [png, "-strip", "-define", "webp:lossless=true", "-define", "webp:method=6", lossless]);
+  await run("convert", [
+    png,
+    "-strip",
+    "-define",
+    "webp:lossless=true",
+    "-define",
+    "webp:method=6",
+    lossless,
+  ]);
   copyFileSync(statSync(lossy).size <= statSync(lossless).size ? lossy : lossless, dest);
 }
 

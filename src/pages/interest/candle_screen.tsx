@@ -4,6 +4,7 @@ import type { ComponentChildren } from "preact";
 import { BrickKit } from "../../kit/brick_kit";
 import { backgroundPicture, isLightBackground } from "../../widgets/candle/candle_layout";
 import "./candle_screen.css";
+import { pictureCss } from "../../kit/picture_source";
 
 export function CandleScreen({
   bgPosition,
@@ -25,7 +26,7 @@ export function CandleScreen({
       <img class="candle-screen-bg" src={background} alt="" draggable={false} />
       <header class="candle-screen-bar">
         <button type="button" class="candle-screen-back" aria-label="返回" onClick={onBack}>
-          <span class="candle-screen-back-icon" style={{ "--icon": `url("${backIcon}")` }} />
+          <span class="candle-screen-back-icon" style={{ "--icon": pictureCss(backIcon) }} />
         </button>
         <h1 class="candle-screen-title">趣味手电</h1>
       </header>

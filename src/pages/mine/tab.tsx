@@ -7,6 +7,7 @@ import { FeedAdsPage } from "../../widgets/feed/feed_ads_page";
 import { LumMineLogic, MINE_TAB } from "./logic";
 import { drawable } from "./picture";
 import "./mine.css";
+import { pictureCss } from "../../kit/picture_source";
 
 const userIdText = (id: string) => `用户id:${id}`;
 
@@ -76,7 +77,7 @@ function TileCard({ logic, tiles }: { logic: LumMineLogic; tiles: readonly Tile[
           key={tile.title}
           type="button"
           class="mine-tile"
-          style={{ backgroundImage: `url("${drawable(tile.picture)}")` }}
+          style={{ backgroundImage: pictureCss(drawable(tile.picture)) }}
           onClick={() => tile.run(logic)}
         >
           {tile.title}

@@ -8,6 +8,7 @@ import { ToolsLogic } from "./logic";
 import { MENUS, type MenuModel, MORE_TOOLS, PILL_BADGE_TINT } from "./menu_model";
 import { picture } from "./picture";
 import "./tools.css";
+import { pictureCss } from "../../kit/picture_source";
 
 /** The party-lamp tab is the main frame's third. */
 export const TOOLS_TAB_INDEX = 2;
@@ -27,7 +28,7 @@ function Badge({ main, name, tint }: { main: MainFramePeer | null; name: string;
       <span
         class="tools-badge tools-badge--tinted"
         data-badge={name}
-        style={{ backgroundColor: tint, maskImage: `url(${url})` }}
+        style={{ backgroundColor: tint, maskImage: pictureCss(url) }}
       />
     );
   }

@@ -10,6 +10,7 @@ import { assetUrl } from "../../../kit/brick_kit";
 import { FeedAdsPage } from "../../../widgets/feed/feed_ads_page";
 import { GUIDE_COUNTDOWN_START, LumGuideDialogLogic } from "./logic";
 import "./view.css";
+import { pictureCss } from "../../../kit/picture_source";
 
 export interface LumGuideDialogPageProps {
   /** Run when the user asks to light up (the caller starts the rewarded video). */
@@ -81,7 +82,7 @@ export function LumGuideDialogPage({ onLightUp, onDismiss }: LumGuideDialogPageP
       <Corner logic={logic} onClose={close} />
       <div
         class="guide-dialog-card"
-        style={{ backgroundImage: `url("${picture("icon_guide_dialog_bg.png")}")` }}
+        style={{ backgroundImage: pictureCss(picture("icon_guide_dialog_bg.png")) }}
         onClick={() => {
           if (AdUtil.userRole === UserRole.paid) onLightUp();
         }}

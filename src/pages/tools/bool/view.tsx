@@ -4,12 +4,13 @@ import { LampScaffold } from "../lamp_scaffold";
 import { picture } from "../picture";
 import { BoolLampLogic } from "./logic";
 import "./bool.css";
+import { pictureCss } from "../../../kit/picture_source";
 
 export function BoolLampPage() {
   useLogic(BoolLampLogic, () => new BoolLampLogic());
   return (
     <LampScaffold title="球灯" class="bool-page">
-      <div class="bool-ground" style={{ backgroundImage: `url(${picture("bg_bool_slices.png")})` }}>
+      <div class="bool-ground" style={{ backgroundImage: pictureCss(picture("bg_bool_slices.png")) }}>
         <img
           class="bool-ball"
           src={picture("ic_bool_light.png")}

@@ -6,6 +6,7 @@ import { BrickKit } from "../../../kit/brick_kit";
 import { SensorStatus } from "../../../widgets/sensor_status/sensor_status";
 import { LevelLogic } from "./logic";
 import "./level.css";
+import { pictureCss } from "../../../kit/picture_source";
 
 const picture = (name: string) => BrickKit.pictureUrl(name) ?? "";
 
@@ -67,7 +68,7 @@ export function LevelPage() {
     <div class="level-page">
       <MyAppBar backgroundColor={0x00000000} title="水平仪" />
       <div class="level-body">
-        <div class="level-plate" style={{ backgroundImage: `url("${picture("bg_level.png")}")` }}>
+        <div class="level-plate" style={{ backgroundImage: pictureCss(picture("bg_level.png")) }}>
           <Ball logic={logic} />
           <img class="level-center" src={picture("ic_level_center.png")} alt="" draggable={false} />
         </div>
