@@ -5,8 +5,8 @@ import path from "node:path";
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { PROJECT_ROOT } from "../scripts/build.mjs";
+import { writeServiceWorker } from "../scripts/precache.mjs";
 import { serve } from "../scripts/serve.mjs";
-import { writeServiceWorker } from "../src/app/service_worker/precache";
 import { appUrl, newAppContext, openApp, pageErrors, shot } from "./harness";
 import { mainFrameBar } from "./start_helpers";
 

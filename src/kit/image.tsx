@@ -6,7 +6,7 @@ import { ownViews, refuseViews } from "./click";
 import { toCss } from "./colors";
 import { type BoxProps, UIContainer } from "./container";
 import { type CornerRadii, cornerRadii, px, radiiCss } from "./decoration";
-import { pictureCss, webpSibling } from "./picture_source";
+import { AssetImg, pictureCss } from "./picture_source";
 import type { TapAction } from "./tap";
 import type { BoxFit, Color } from "./types";
 
@@ -144,9 +144,8 @@ function AssetPicture({ url, width, height, fit, tint, radii, alt }: AssetPictur
   };
   const onError = () => setFailed(true);
   if (tint === undefined) {
-    return withSibling(
-      url,
-      <img
+    return (
+      <AssetImg
         class="kit-image"
         src={url}
         alt={alt}
@@ -154,7 +153,7 @@ function AssetPicture({ url, width, height, fit, tint, radii, alt }: AssetPictur
         style={{ ...size, objectFit: objectFit(fit, natural, width, height) }}
         onLoad={onLoad}
         onError={onError}
-      />,
+      />
     );
   }
   // A tinted picture is its shape, as a mask, filled with the tint; the hidden picture gives the size.
@@ -168,17 +167,14 @@ function AssetPicture({ url, width, height, fit, tint, radii, alt }: AssetPictur
       {...named}
       style={{ ...size, position: "relative", overflow: "hidden" }}
     >
-      {withSibling(
-        url,
-        <img
-          src={url}
-          alt=""
-          draggable={false}
-          style={{ ...size, visibility: "hidden" }}
-          onLoad={onLoad}
-          onError={onError}
-        />,
-      )}
+      <AssetImg
+        src={url}
+        alt=""
+        draggable={false}
+        style={{ ...size, visibility: "hidden" }}
+        onLoad={onLoad}
+        onError={onError}
+      />
       <span
         class="kit-image-tint"
         style={{
@@ -196,21 +192,6 @@ function AssetPicture({ url, width, height, fit, tint, radii, alt }: AssetPictur
         }}
       />
     </span>
-  );
-}
-
-/**
- * The picture offered as its WebP sibling first, the named file as the fallback. The <picture>
- * takes no box of its own, so the <img> lays out as it would alone.
- */
-function withSibling(url: string, img: VNode): VNode {
-  const webp = webpSibling(url);
-  if (!webp) return img;
-  return (
-    <picture style={{ display: "contents" }}>
-      <source type="image/webp" srcset={webp} />
-      {img}
-    </picture>
   );
 }
 

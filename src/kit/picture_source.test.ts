@@ -4,6 +4,8 @@ import { pictureCss, webpSibling } from "./picture_source";
 describe("picture sources", () => {
   it.each([
     ["/packages/p/a.png", "/packages/p/a.webp"],
+    ["packages/p/a.png", "packages/p/a.webp"],
+    ["/android/res/ic_launcher.png", null],
     ["/packages/p/a.png?v=2", "/packages/p/a.webp?v=2"],
     ["/packages/p/a.png#x", "/packages/p/a.webp#x"],
     ["/packages/p/a.gif", null],
@@ -15,9 +17,9 @@ describe("picture sources", () => {
   });
 
   it("a CSS picture offers the WebP first and keeps the named file as its fallback", () => {
-    expect(pictureCss("/p/a.png")).toBe(
-      'image-set(url("/p/a.webp") type("image/webp"), url("/p/a.png") type("image/png"))',
+    expect(pictureCss("/packages/a.png")).toBe(
+      'image-set(url("/packages/a.webp") type("image/webp"), url("/packages/a.png") type("image/png"))',
     );
-    expect(pictureCss("/p/a.gif")).toBe('url("/p/a.gif")');
+    expect(pictureCss("/packages/a.gif")).toBe('url("/packages/a.gif")');
   });
 });

@@ -5,10 +5,10 @@ import { useEffect } from "preact/hooks";
 import { dropFocus } from "../../core/focus";
 import { useRoute } from "../../core/navigator";
 import { Router } from "../../core/router";
+import { pictureCss } from "../../kit/picture_source";
 import { holdStatusBarColor } from "../../kit/status_bar_color";
 import { picture } from "./picture";
 import "./lamp.css";
-import { pictureCss } from "../../kit/picture_source";
 
 export interface LampBarProps {
   title: string;

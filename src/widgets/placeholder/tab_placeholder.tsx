@@ -2,6 +2,7 @@
 import { GlobalConfig } from "../../common/global_config";
 import { drawableUrl } from "../privacy/privacy_common_dialog";
 import "./tab_placeholder.css";
+import { AssetImg } from "../../kit/picture_source";
 
 export interface TabPlaceholderProps {
   title: string;
@@ -19,7 +20,7 @@ export function TabPlaceholder({ title, icon, type, note }: TabPlaceholderProps)
       <h1 class="tab-placeholder-title">{title}</h1>
       <div class="tab-placeholder-body">
         <div class="tab-placeholder-glow">
-          <img src={drawableUrl(root, icon)} alt="" />
+          <AssetImg src={drawableUrl(root, icon)} alt="" />
         </div>
         <p class="tab-placeholder-note">{note}</p>
         <p class="tab-placeholder-soon">即将上线，敬请期待</p>

@@ -7,10 +7,10 @@ import { UserRole } from "../../../common/user_role";
 import { useTopics } from "../../../core/logic";
 import { useLogic, useRoute } from "../../../core/navigator";
 import { assetUrl } from "../../../kit/brick_kit";
+import { AssetImg, pictureCss } from "../../../kit/picture_source";
 import { FeedAdsPage } from "../../../widgets/feed/feed_ads_page";
 import { GUIDE_COUNTDOWN_START, LumGuideDialogLogic } from "./logic";
 import "./view.css";
-import { pictureCss } from "../../../kit/picture_source";
 
 export interface LumGuideDialogPageProps {
   /** Run when the user asks to light up (the caller starts the rewarded video). */
@@ -46,7 +46,7 @@ function Corner({ logic, onClose }: { logic: LumGuideDialogLogic; onClose: () =>
 function CloseButton({ onClose }: { onClose: () => void }) {
   return (
     <button type="button" class="guide-dialog-close" aria-label="关闭" title="关闭" onClick={onClose}>
-      <img src={picture("icon_dialog_close_white.png")} alt="" />
+      <AssetImg src={picture("icon_dialog_close_white.png")} alt="" />
     </button>
   );
 }
@@ -63,7 +63,7 @@ function LightUpButton({ onLightUp }: { onLightUp: () => void }) {
         onLightUp();
       }}
     >
-      {badge && <img class="guide-dialog-badge" src={picture("icon_guide_dialog_ad.png")} alt="视频" />}
+      {badge && <AssetImg class="guide-dialog-badge" src={picture("icon_guide_dialog_ad.png")} alt="视频" />}
       立即点亮
     </button>
   );

@@ -3,10 +3,10 @@ import { useTopics } from "../../../core/logic";
 import { useLogic } from "../../../core/navigator";
 import { MyAppBar } from "../../../kit/app_bar";
 import { BrickKit } from "../../../kit/brick_kit";
+import { AssetImg, pictureCss } from "../../../kit/picture_source";
 import { SensorStatus } from "../../../widgets/sensor_status/sensor_status";
 import { LevelLogic } from "./logic";
 import "./level.css";
-import { pictureCss } from "../../../kit/picture_source";
 
 const picture = (name: string) => BrickKit.pictureUrl(name) ?? "";
 
@@ -14,7 +14,7 @@ const picture = (name: string) => BrickKit.pictureUrl(name) ?? "";
 function Ball({ logic }: { logic: LevelLogic }) {
   useTopics(logic, "position");
   return (
-    <img
+    <AssetImg
       class="level-ball"
       src={picture("ic_level_ball.png")}
       alt=""
@@ -70,7 +70,7 @@ export function LevelPage() {
       <div class="level-body">
         <div class="level-plate" style={{ backgroundImage: pictureCss(picture("bg_level.png")) }}>
           <Ball logic={logic} />
-          <img class="level-center" src={picture("ic_level_center.png")} alt="" draggable={false} />
+          <AssetImg class="level-center" src={picture("ic_level_center.png")} alt="" draggable={false} />
         </div>
         <ReadoutPanel logic={logic} />
       </div>
