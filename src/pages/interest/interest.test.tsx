@@ -19,6 +19,7 @@ import { BrickKit } from "../../kit/brick_kit";
 import { FakePreferences } from "../../platform/fake_preferences";
 import { FakeTorch } from "../../platform/fake_torch";
 import { resetServices, Services } from "../../platform/services";
+import { parseCandleArguments } from "../../routes/route_parsers";
 import { DialogUtil } from "../../widgets/dialogs/dialog_util";
 import { InterestLogic } from "./logic";
 import makeCandleRoute from "./make/route";
@@ -81,7 +82,7 @@ async function openTab({ stored = MEMBER as Record<string, unknown>, main = true
   Router.setRoutes({
     "/InterestPage": interestRoute,
     "/MakeCandlePage": makeCandleRoute,
-    "/UseCandlePage": useCandleRoute,
+    "/UseCandlePage": { parse: parseCandleArguments, build: useCandleRoute },
   });
   if (main) Registry.put(new MainFrameStandIn(), { permanent: true });
   render(<Navigator />);

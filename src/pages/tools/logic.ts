@@ -1,7 +1,7 @@
 // The party-lamp tab's controller: every lamp and tool opens behind a rewarded video, each tap anew.
 import { AdBaseController } from "../../common/ad_base_controller";
 import { Peers, TOOLS_MENU, type ToolsMenuPeer } from "../../common/peers";
-import { Router } from "../../core/router";
+import { Router, type RouteTarget } from "../../core/router";
 import { delay } from "../../core/timers";
 import { uuidV4 } from "../../core/uuid";
 import type { MoreToolModel } from "./menu_model";
@@ -27,12 +27,12 @@ export class ToolsLogic extends AdBaseController<ToolsTopic> implements ToolsMen
   gotoFunPage(index: number): void {
     const route = routeOfMenu(index);
     if (route === null) return;
-    this.openBehindReward(route);
+    this.openBehindReward({ route });
   }
 
   /** The same gate for the tools of "更多工具". */
   openMoreTool(tool: MoreToolModel): void {
-    this.openBehindReward(tool.route, tool.args);
+    this.openBehindReward(tool);
   }
 
   /** The ad base has recomputed the badge flag; the tab's badges follow the main frame, so this only announces. */
@@ -45,10 +45,10 @@ export class ToolsLogic extends AdBaseController<ToolsTopic> implements ToolsMen
     );
   }
 
-  private openBehindReward(route: string, args?: unknown): void {
+  private openBehindReward(target: RouteTarget): void {
     void this.showRewardAction({
       adUUID: uuidV4(),
-      whenRewarded: () => void Router.push(route, args),
+      whenRewarded: () => void Router.pushTarget(target),
     });
   }
 }
