@@ -36,7 +36,6 @@ class FlashlightLogic extends AdBaseController {
     super.onInit();
     this.own(Peers.provide(FLASHLIGHT, this));
   }
-  updateAdIcon(): void {}
   screenLocked = false;
   lit = 0;
   startPlayLight() {
