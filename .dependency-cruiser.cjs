@@ -54,6 +54,21 @@ module.exports = {
       to: { path: "^src/pages/", pathNot: ["^src/pages/$1/"] },
     },
     {
+      name: "candle-store-sides-apart",
+      comment:
+        "db/page runs on the page, db/worker in the store's worker (started by its address, never imported); db/sqlite serves either side and knows neither.",
+      severity: "error",
+      from: { path: "^src/db/(sqlite|worker)/" },
+      to: { path: "^src/db/page/" },
+    },
+    {
+      name: "page-never-imports-the-worker",
+      comment: "The worker's code would be bundled into the page: it is started by its address only.",
+      severity: "error",
+      from: { path: "^src/", pathNot: "^src/db/worker/" },
+      to: { path: "^src/db/worker/" },
+    },
+    {
       name: "no-folder-cycles",
       comment: "No two folders import each other, directly or round a ring.",
       severity: "error",

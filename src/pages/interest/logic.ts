@@ -5,7 +5,7 @@ import { Router } from "../../core/router";
 import { Toast } from "../../core/toast";
 import { uuidV4 } from "../../core/uuid";
 import type { CandleBean } from "../../db/candle_bean";
-import { DBUtils } from "../../db/db_utils";
+import { DBUtils } from "../../db/page/db_utils";
 import { DialogUtil } from "../../widgets/dialogs/dialog_util";
 import { MAKE_CANDLE_ROUTE, USE_CANDLE_ROUTE } from "./candle_routes";
 

@@ -35,7 +35,6 @@ class FlashlightLogic extends AdBaseController {
     super.onInit();
     this.own(Peers.provide(FLASHLIGHT, this));
   }
-  updateAdIcon(): void {}
   screenLocked = false;
   lit = 0;
   startPlayLight() {

@@ -85,6 +85,23 @@ describe("LevelPage", () => {
     expect(ball()).toBe("translate(100px, 124px)");
   });
 
+  it.each([
+    [Number.NaN, 0],
+    [0, Number.POSITIVE_INFINITY],
+    [Number.NEGATIVE_INFINITY, Number.NaN],
+    [1e308, 0],
+    [0, -1e21],
+    [200, 1],
+  ])("ignores a reading of (%d, %d): the last good one stays", async (x, y) => {
+    await openLevel();
+    await reading(1, -2);
+    await reading(x, y);
+    expect(readout()).toEqual(["1.0", "-2.0"]);
+    expect(ball()).toBe("translate(142px, 154px)");
+    await reading(0.5, 0.5);
+    expect(readout()).toEqual(["0.5", "0.5"]);
+  });
+
   it("stays where it was after the stream fails, and says nothing about it", async () => {
     await openLevel();
     await reading(1, 2);
