@@ -12,7 +12,7 @@ import { installTorchProbe } from "./torch-probe";
 
 export { cameraLog } from "./camera-probe";
 export { setAbsoluteOrientation, setAccelerometer } from "./sensors";
-export { liveCameraTracks, torchIsOn, torchLog } from "./torch-probe";
+export { endCameraTracks, liveCameraTracks, torchIsOn, torchLog } from "./torch-probe";
 
 export const SCREENSHOT_DIR = path.join(PROJECT_ROOT, "test-results", "screenshots");
 

@@ -11,7 +11,7 @@ import {
   type FlashMode,
   type ResolutionPreset,
 } from "./camera";
-import { roundExposureOffset } from "./web_camera";
+import { roundExposureOffset } from "./camera_capabilities";
 
 export const FAKE_REAR: CameraDescription = { name: "rear", label: "Back camera", lensDirection: "back" };
 export const FAKE_FRONT: CameraDescription = { name: "front", label: "Front camera", lensDirection: "front" };
