@@ -7,7 +7,6 @@ import { AdBaseController } from "../../common/ad_base_controller";
 import { setCurrentVariableChannel } from "../../common/current_variable_channel";
 import { isFunctionHavedShowAd } from "../../common/function_show_ad";
 import { FLASHLIGHT, MAIN_FRAME, type MainFramePeer, Peers } from "../../common/peers";
-import { MAIN_ROUTE } from "../../common/route_names";
 import type { TaskAsyncQueue } from "../../common/task_queue";
 import { AppLifecycle, type AppLifecycleState } from "../../core/lifecycle";
 import { Router } from "../../core/router";
@@ -182,7 +181,7 @@ export class LumMainLogic extends AdBaseController<MainTopic> implements MainFra
     if (state !== "resumed") return;
     const fromBackground = await NexoGromoreAds.isBackground();
     if (this.isClosed) return;
-    if (fromBackground && Router.current === MAIN_ROUTE) {
+    if (fromBackground && Router.isCurrent("/main")) {
       if (this.firstResume) {
         // The first return from the background brings no interstitial and leaves the stay countdown stopped.
         this.firstResume = false;
