@@ -1,6 +1,6 @@
 // The flashlight's controller: the torch behind a rewarded video, the click sound, the screen lock
 // and the countdown that switches the light off.
-import { GroMoreUtils } from "../../ads/gromore_utils";
+import { NexoGromoreAds } from "../../ads/nexo_gromore_ads";
 import { AdBaseController } from "../../common/ad_base_controller";
 import { FLASHLIGHT, type FlashlightPeer, Peers } from "../../common/peers";
 import { LogUtil } from "../../core/log";
@@ -33,7 +33,6 @@ export const HomeTopic = {
   remainingTime: "idSetTime",
   sound: "idCheckVoice",
   lock: "lockFun",
-  playIcon: "idShowPlayIcon",
 } as const;
 
 export type LumHomeTopic = (typeof HomeTopic)[keyof typeof HomeTopic];
@@ -72,7 +71,7 @@ export class LumHomeLogic extends AdBaseController<LumHomeTopic> implements Flas
   }
 
   async getBusinessId(): Promise<void> {
-    const id = await GroMoreUtils.getBusinessId();
+    const id = await NexoGromoreAds.getBusinessId();
     if (this.isClosed) return;
     this.businessId = id;
     this.update(HomeTopic.businessId);
@@ -93,7 +92,7 @@ export class LumHomeLogic extends AdBaseController<LumHomeTopic> implements Flas
     this.update(HomeTopic.light);
     // The torch is asked first: the sound's start may create the audio context, which takes a while.
     if (this.lightOn) {
-      void this.openOrCloseTorch();
+      void this.lightTorch();
       if (this.soundOn) void this.initPlay();
     } else {
       const dark = this.darkenTorch();
@@ -102,7 +101,7 @@ export class LumHomeLogic extends AdBaseController<LumHomeTopic> implements Flas
     }
   }
 
-  async openOrCloseTorch(): Promise<void> {
+  async lightTorch(): Promise<void> {
     await Services.torch.turnOn().catch(ignoreTorchError);
   }
 
@@ -157,7 +156,7 @@ export class LumHomeLogic extends AdBaseController<LumHomeTopic> implements Flas
     this.timerChoices[position] = selected;
     this.cancelCountdown();
     if (selected) {
-      const timer = periodic(1000, () => void this.updateCountTIme(timer));
+      const timer = periodic(1000, () => void this.updateCountTime(timer));
       this.countdownTimer = timer;
       this.update([HomeTopic.timerPanel, HomeTopic.light, HomeTopic.remainingTime]);
       return;
@@ -170,7 +169,7 @@ export class LumHomeLogic extends AdBaseController<LumHomeTopic> implements Flas
   }
 
   /** The countdown's tick: one second less, or, on the tick that finds none left, the light off. */
-  async updateCountTIme(timer: Timer): Promise<void> {
+  async updateCountTime(timer: Timer): Promise<void> {
     if (timer !== this.countdownTimer) {
       timer.cancel();
       return;
@@ -208,11 +207,6 @@ export class LumHomeLogic extends AdBaseController<LumHomeTopic> implements Flas
     this.screenLocked = !this.screenLocked;
     Toast.show(this.screenLocked ? LOCKED_TOAST : UNLOCKED_TOAST);
     this.update(HomeTopic.lock);
-  }
-
-  /** The main frame has recomputed its badge flag; the home screen's badge follows that controller. */
-  updateAdIcon(_show: boolean): void {
-    this.update(HomeTopic.playIcon);
   }
 
   private cancelCountdown(): void {
