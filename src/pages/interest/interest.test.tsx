@@ -401,7 +401,7 @@ describe("立即制作", () => {
       if (busy) throw new DatabaseBusyError();
       return memoryStore();
     });
-    vi.spyOn(DBUtils, "_getInstance").mockReturnValue(db);
+    vi.spyOn(DBUtils, "instance").mockReturnValue(db);
     await openTab({ stored: {} });
     expect(screen.getByRole("alert").textContent).toContain("应用已在其他窗口打开");
 
@@ -426,7 +426,7 @@ describe("立即制作", () => {
       opened = await memoryStore();
       return opened;
     });
-    vi.spyOn(DBUtils, "_getInstance").mockReturnValue(db);
+    vi.spyOn(DBUtils, "instance").mockReturnValue(db);
     // The editor is reached while the store is still opening, which then finds the other tab.
     await openTab();
     const make = await openEditor();
