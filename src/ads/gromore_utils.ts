@@ -1,17 +1,19 @@
-// The one facade through which the app uses advertising: engine start, project configuration, event streams.
+// The one facade through which the app uses advertising: engine start, project configuration, and
+// the host's events handed to the ad action each one names. The host's plain questions are asked on
+// NexoGromoreAds itself.
 
 import { LogUtil } from "../core/log";
 import type { Subscription } from "../core/stream";
 import { errorText } from "../core/values";
-import { parseAdEvent } from "./ad_event";
+import { type AdEvent, parseAdEvent, routeAdEvent } from "./ad_event";
 import { NexoGromoreAds } from "./nexo_gromore_ads";
-import { TypeListener } from "./type_listener";
+import { WaitingAdActions } from "./waiting_ad_actions";
 
 const TAG = "GroMoreUtils";
 
 export type AdInitAnswer = "showYinSi" | "startover" | string;
 
-export class GroMoreUtils extends TypeListener {
+export class GroMoreUtils {
   private static _instance: GroMoreUtils | null = null;
 
   static get instance(): GroMoreUtils {
@@ -19,14 +21,17 @@ export class GroMoreUtils extends TypeListener {
     return GroMoreUtils._instance;
   }
 
-  /** Drops the instance, its configuration and its subscription (tests start from a fresh facade). */
+  /** Drops the instance, its configuration, its waiting actions and its subscription (tests start afresh). */
   static resetInstance(): void {
     GroMoreUtils._instance?.subscription?.cancel();
+    GroMoreUtils._instance?.adActions.clear();
     GroMoreUtils._instance = null;
   }
 
   /** Delivered by the host once the engine has started; empty until then. */
   projectConfig: Record<string, unknown> = {};
+  /** The ad actions waiting for their events, by ad id. */
+  readonly adActions = new WaitingAdActions();
   private subscription: Subscription | null = null;
 
   static async initAd(
@@ -75,6 +80,14 @@ export class GroMoreUtils extends TypeListener {
     );
   }
 
+  /** Hands the event to the action waiting for its ad; true when the event was not dropped. */
+  dispatch(event: AdEvent): boolean {
+    const route = routeAdEvent(event);
+    if (!route) return false;
+    if (route.outcome) this.adActions.deliver(route.text, route.outcome);
+    return true;
+  }
+
   static async showSplashAd(adUUID: string, backgroundResource: string): Promise<void> {
     await GroMoreUtils.logShow("showSplashAd", () => NexoGromoreAds.showSplashAd(adUUID, backgroundResource));
   }
@@ -94,50 +107,6 @@ export class GroMoreUtils extends TypeListener {
     } catch (e) {
       LogUtil.d(`${method} failed: ${errorText(e)}`, TAG);
     }
-  }
-
-  static isOnlySplashAd(): Promise<boolean> {
-    return NexoGromoreAds.isOnlySplashAd();
-  }
-
-  static notifyAdIsMember(): Promise<boolean> {
-    return NexoGromoreAds.notifyAdIsMember();
-  }
-
-  static getBusinessId(): Promise<string> {
-    return NexoGromoreAds.getBusinessId();
-  }
-
-  static isAscribeUser(): Promise<boolean> {
-    return NexoGromoreAds.isAscribeUser();
-  }
-
-  static isBlack(): Promise<boolean> {
-    return NexoGromoreAds.isBlack();
-  }
-
-  static getVariableChannel(): Promise<string> {
-    return NexoGromoreAds.getVariableChannel();
-  }
-
-  static getRealChannel(): Promise<string> {
-    return NexoGromoreAds.getRealChannel();
-  }
-
-  static isFromShortCut(flag: boolean): Promise<boolean> {
-    return NexoGromoreAds.isFromShortCut(flag);
-  }
-
-  static addShortCut(): Promise<boolean> {
-    return NexoGromoreAds.addShortCut();
-  }
-
-  static removeShortCut(): Promise<boolean> {
-    return NexoGromoreAds.removeShortCut();
-  }
-
-  static isShowFastUninstall(): Promise<boolean> {
-    return NexoGromoreAds.isShowFastUninstall();
   }
 
   static async acceptedAgreement(): Promise<void> {

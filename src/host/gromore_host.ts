@@ -54,7 +54,10 @@ export function gromoreHandler(ctx: HostContext) {
     rewardS: s.rewardS,
   });
   const emitter = (adUUID: string, adType: string) => (action: string) => {
-    if (!silent() && !ctx.stopped) ctx.host.emit(ADS_EVENT_CHANNEL, { adUUID, adType, action, argument: {} });
+    if (silent() || ctx.stopped) return;
+    for (let copy = 0; copy <= s.repeat; copy++) {
+      ctx.host.emit(ADS_EVENT_CHANNEL, { adUUID, adType, action, argument: {} });
+    }
   };
 
   return (call: MethodCall): unknown => {

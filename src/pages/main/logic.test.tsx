@@ -2,18 +2,19 @@ import { act, fireEvent, render, screen } from "@testing-library/preact";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { GroMoreUtils } from "../../ads/gromore_utils";
 import { AdBaseController } from "../../common/ad_base_controller";
-import { type AdTestHost, installAdTestHost } from "../../common/ad_test_host";
 import { FLASHLIGHT, Peers } from "../../common/peers";
 import { AppLifecycle } from "../../core/lifecycle";
 import { Navigator } from "../../core/navigator";
 import { Registry } from "../../core/registry";
 import { Router } from "../../core/router";
 import { Toast } from "../../core/toast";
-import { FakeAppExit } from "../../platform/fake_app_exit";
-import { FakePreferences } from "../../platform/fake_preferences";
 import { resetServices, Services } from "../../platform/services";
 import { RIX_PLUGIN_CHANNEL } from "../../plugin/rix_plugin";
+import { type AdTestHost, installAdTestHost } from "../../testing/ad_test_host";
+import { FakeAppExit } from "../../testing/fake_app_exit";
 import { installFakeClock } from "../../testing/fake_clock";
+import { FakePreferences } from "../../testing/fake_preferences";
+import { LooseRouter } from "../../testing/loose_router";
 import { DialogUtil } from "../../widgets/dialogs/dialog_util";
 import { preloadPrivacyDialog } from "../../widgets/privacy/show_privacy_dialog";
 import { LumMainLogic } from "./logic";
@@ -36,7 +37,6 @@ class FlashlightLogic extends AdBaseController {
     super.onInit();
     this.own(Peers.provide(FLASHLIGHT, this));
   }
-  updateAdIcon(): void {}
   screenLocked = false;
   lit = 0;
   startPlayLight() {
@@ -77,7 +77,7 @@ async function openMain(stored: Record<string, unknown> = {}) {
   Services.preferences = prefs;
   render(<Navigator />);
   await act(() => {
-    Router.push("/main");
+    LooseRouter.push("/main");
   });
   await advance(250);
   return Registry.find(LumMainLogic);
@@ -383,7 +383,7 @@ describe("LumMainLogic", () => {
     const logic = await openMain();
     expect(logic.businessId).toBe("80016523");
     await act(() => {
-      Router.offAll("/webView");
+      LooseRouter.offAll("/webView");
     });
     expect(logic.isClosed).toBe(false);
     expect(Registry.find(LumMainLogic)).toBe(logic);

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { FakeTorch } from "../../platform/fake_torch";
 import { resetServices, Services } from "../../platform/services";
 import { type FakeClock, installFakeClock } from "../../testing/fake_clock";
+import { FakeTorch } from "../../testing/fake_torch";
 import { LampOutput } from "./lamp_output";
 
 let torch: FakeTorch;
