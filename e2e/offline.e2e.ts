@@ -49,13 +49,6 @@ async function looksOf(page: Page, route: string) {
   return { text: text.trim(), brokenPictures: pictures };
 }
 
-async function shows(page: Page, route: string, timeout: number): Promise<boolean> {
-  return screen(page, route)
-    .waitFor({ timeout })
-    .then(() => true)
-    .catch(() => false);
-}
-
 describe("offline start", () => {
   // The reload must show what the online visit showed: the splash screen with the app's name and
   // its pictures, then, where the online visit went on to it, the main frame with its bottom bar.
@@ -115,24 +108,22 @@ describe("offline start", () => {
         expect.stringMatching(/^\/static\/.*\.wasm$/),
       ]),
     );
-    const onlineReachesMain = await shows(page, "/main", 15_000);
+    await screen(page, "/main").waitFor({ timeout: 20_000 });
 
     await context.setOffline(true);
-    await page.reload({ waitUntil: "load" });
+    const reloaded = await page.reload({ waitUntil: "load" });
+    // The document came from the worker: what follows is the app starting with no network.
+    expect(reloaded?.fromServiceWorker()).toBe(true);
     const offline = await looksOf(page, "/splash");
     await shot(page, "offline-splash");
     expect(offline.text).not.toBe("");
     expect(offline.text).toBe(online.text);
     expect(offline.brokenPictures).toEqual([]);
-    if (onlineReachesMain) {
-      // The main frame needs the SQLite store, so it only comes up when the wasm came from the cache.
-      const main = await looksOf(page, "/main");
-      // A new user's welcome guide soon lies over the frame: the bar is found by its route.
-      await mainFrameBar(page).waitFor();
-      expect(main.brokenPictures).toEqual([]);
-      await shot(page, "offline-main-frame");
-    }
-    expect(await page.evaluate(() => navigator.onLine)).toBe(false);
+    const main = await looksOf(page, "/main");
+    // A new user's welcome guide soon lies over the frame: the bar is found by its route.
+    await mainFrameBar(page).waitFor();
+    expect(main.brokenPictures).toEqual([]);
+    await shot(page, "offline-main-frame");
     expect(pageErrors(page)).toEqual([]);
   });
 
