@@ -71,6 +71,31 @@ describe("main frame", () => {
     expect(await hostCallCount(page, "showInterstitialAd")).toBe(before + 2);
   });
 
+  it("an interstitial asked for while one is on the screen is not shown over it", async () => {
+    const page = await openApp(await returningUser());
+    await page.getByRole("dialog", { name: "开屏广告" }).getByRole("button", { name: "跳过" }).click();
+    await closeInterstitial(page);
+    // The first return from the background brings none; the second asks for one.
+    const returned = async () => {
+      const asked = await hostCallCount(page, "isBackground");
+      await setPageHidden(page, true);
+      await setPageHidden(page, false);
+      await expect.poll(() => hostCallCount(page, "isBackground")).toBe(asked + 1);
+    };
+    await returned();
+    await tab(page, "聚会灯光").click();
+    await interstitial(page).waitFor();
+    const checked = await hostCallCount(page, "isOnlySplashAd");
+    await returned();
+    // The return's request has reached the ad itself.
+    await expect.poll(() => hostCallCount(page, "isOnlySplashAd")).toBeGreaterThan(checked);
+    expect(await interstitial(page).count()).toBe(1);
+    await closeInterstitial(page);
+    expect(await hostCallCount(page, "showInterstitialAd")).toBe(2);
+    expect(await interstitial(page).count()).toBe(0);
+    expect(pageErrors(page)).toEqual([]);
+  });
+
   it("keeps the stay countdown across a reload", async () => {
     const page = await openMainFrame(await returningUser({ user_stay_left_time: 300 }));
     const stored = async () => (await storedPreference(page, "user_stay_left_time")) as number;

@@ -3,7 +3,8 @@
 import { LogUtil } from "../core/log";
 import type { Subscription } from "../core/stream";
 import { errorText } from "../core/values";
-import { parseAdEvent } from "./ad_event";
+import { type AdEvent, parseAdEvent } from "./ad_event";
+import { InterstitialGate } from "./interstitial_gate";
 import { NexoGromoreAds } from "./nexo_gromore_ads";
 import { TypeListener } from "./type_listener";
 
@@ -28,6 +29,15 @@ export class GroMoreUtils extends TypeListener {
   /** Delivered by the host once the engine has started; empty until then. */
   projectConfig: Record<string, unknown> = {};
   private subscription: Subscription | null = null;
+  private readonly interstitials = new InterstitialGate();
+
+  /** An interstitial's events also reach the requests that ride on it (see InterstitialGate). */
+  override dispatch(event: AdEvent): boolean {
+    const riders = this.interstitials.heard(event);
+    const delivered = super.dispatch(event);
+    for (const copy of riders) super.dispatch(copy);
+    return delivered;
+  }
 
   static async initAd(
     channel: string,
@@ -79,20 +89,38 @@ export class GroMoreUtils extends TypeListener {
     await GroMoreUtils.logShow("showSplashAd", () => NexoGromoreAds.showSplashAd(adUUID, backgroundResource));
   }
 
+  /** Asks the host to show an interstitial, unless one is on the screen: then this one rides on it. */
   static async showInterstitialAd(adUUID: string): Promise<void> {
-    await GroMoreUtils.logShow("showInterstitialAd", () => NexoGromoreAds.showInterstitialAd(adUUID));
+    const facade = GroMoreUtils.instance;
+    const alreadyHeard = facade.interstitials.request(adUUID);
+    if (alreadyHeard !== null) {
+      LogUtil.d("an interstitial is on the screen: this one rides on it", TAG);
+      for (const event of alreadyHeard) facade.dispatch(event);
+      return;
+    }
+    const shown = await GroMoreUtils.logShow("showInterstitialAd", () =>
+      NexoGromoreAds.showInterstitialAd(adUUID),
+    );
+    if (!shown)
+      for (const rider of facade.interstitials.notShown(adUUID)) void GroMoreUtils.showInterstitialAd(rider);
   }
 
   static async showRewardVideoAd(adUUID: string): Promise<void> {
     await GroMoreUtils.logShow("showRewardVideoAd", () => NexoGromoreAds.showRewardVideoAd(adUUID));
   }
 
-  /** Show calls never fail their caller: the ad's events, not the answer, drive the screens. */
-  private static async logShow(method: string, call: () => Promise<boolean>): Promise<void> {
+  /**
+   * Show calls never fail their caller: the ad's events, not the answer, drive the screens. Yields
+   * the host's answer, whether it shows the ad (false when the call failed).
+   */
+  private static async logShow(method: string, call: () => Promise<boolean>): Promise<boolean> {
     try {
-      LogUtil.d(`${method} answered ${await call()}`, TAG);
+      const shown = await call();
+      LogUtil.d(`${method} answered ${shown}`, TAG);
+      return shown;
     } catch (e) {
       LogUtil.d(`${method} failed: ${errorText(e)}`, TAG);
+      return false;
     }
   }
 
