@@ -3,7 +3,7 @@
 import type { BrowserContext, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import type { CandleJson } from "../src/db/candle_bean";
-import type { CandleStoreTestHook } from "../src/db/test_hook";
+import type { CandleStoreTestHook } from "../src/db/page/test_hook";
 import { appUrl, newAppContext, pageErrors, shot } from "./harness";
 import {
   adsClosed,

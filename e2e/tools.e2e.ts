@@ -117,6 +117,31 @@ describe("the party-lamp tab", () => {
     expect(await hostCallCount(page, "showRewardVideoAd")).toBe(0);
     expect(await page.locator(".tools-badge").count()).toBe(0);
   });
+
+  it.each([
+    ["", {}],
+    ['with "has_earn_money" set', { has_earn_money: true }],
+  ])("an engine that sends every event twice opens one lamp per video %s", async (_, stored) => {
+    const context = await newAppContext();
+    await seedPreferences(context, stored);
+    const page = await openTools("viewer", context, "host.repeat=1");
+    await entry(page, "球灯").click();
+    await rewardVideo(page).waitFor({ state: "detached" });
+    await screenOf(page, "/BoolLampPage").last().waitFor();
+    // Both copies of the reward and of the close came before the screen's chunk, so a second screen
+    // would be sliding in beside the first by the time it has settled.
+    await page.waitForFunction(() =>
+      [...document.querySelectorAll('[data-route="/BoolLampPage"]')].every((e) =>
+        e.getAnimations().every((a) => a.playState !== "running"),
+      ),
+    );
+    expect(await screenOf(page, "/BoolLampPage").count()).toBe(1);
+    await back(page, "/BoolLampPage").click();
+    await page.locator(".tools-page").waitFor();
+    await page.waitForFunction(() => !document.querySelector('[data-route="/BoolLampPage"]'));
+    expect(await hostCallCount(page, "showRewardVideoAd")).toBe(1);
+    expect(pageErrors(page)).toEqual([]);
+  });
 });
 
 describe("the torch strobe", () => {

@@ -2,7 +2,7 @@
 import { boot } from "./app/bootstrap";
 import { mainFrameShown } from "./app/main_frame_shown";
 import { pickTransport } from "./app/pick_transport";
-import { DBUtils } from "./db/db_utils";
+import { DBUtils } from "./db/page/db_utils";
 import { BrickKit } from "./kit/brick_kit";
 
 const root = document.getElementById("app")!;

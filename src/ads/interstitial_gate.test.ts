@@ -3,19 +3,29 @@ import { type AdTestHost, flush, hostFailure, installAdTestHost } from "../commo
 import { GroMoreUtils } from "./gromore_utils";
 
 let host: AdTestHost;
-/** What each identifier heard, in order, as "uuid:stream". */
+/** What each identifier heard, in order, as "uuid:outcome". */
 let heard: string[];
 
 beforeEach(() => {
   host = installAdTestHost({ showInterstitialAd: true });
   heard = [];
-  const facade = GroMoreUtils.instance;
-  for (const stream of ["interstitialLoaded", "interstitialShown", "interstitialClosed"] as const) {
-    facade[stream].listen((adUUID) => heard.push(`${adUUID}:${stream}`));
-  }
 });
 
 afterEach(() => GroMoreUtils.resetInstance());
+
+/** Asks for an interstitial as a controller does: its actions wait first, then the host is asked. */
+function showInterstitial(adUUID: string, whenClosed: () => void = () => {}): Promise<void> {
+  const note = (outcome: string) => () => heard.push(`${adUUID}:${outcome}`);
+  GroMoreUtils.instance.adActions.wait(adUUID, {
+    whenLoaded: note("loaded"),
+    whenShown: note("shown"),
+    whenClosed: () => {
+      note("closed")();
+      whenClosed();
+    },
+  });
+  return GroMoreUtils.showInterstitialAd(adUUID);
+}
 
 const asked = () => host.calls.filter((c) => c.method === "showInterstitialAd").map((c) => c.arguments);
 const send = (adUUID: string, ...actions: string[]) => {
@@ -24,42 +34,30 @@ const send = (adUUID: string, ...actions: string[]) => {
 
 describe("one interstitial at a time", () => {
   it("a request while one shows is not shown: it hears what the one on screen sent, and its close", async () => {
-    await GroMoreUtils.showInterstitialAd("tab");
+    await showInterstitial("tab");
     send("tab", "onLoaded", "onShow");
-    await GroMoreUtils.showInterstitialAd("chain");
+    await showInterstitial("chain");
     expect(asked()).toEqual([{ adUUID: "tab" }]);
-    expect(heard).toEqual([
-      "tab:interstitialLoaded",
-      "tab:interstitialShown",
-      "chain:interstitialLoaded",
-      "chain:interstitialShown",
-    ]);
+    expect(heard).toEqual(["tab:loaded", "tab:shown", "chain:loaded", "chain:shown"]);
 
     send("tab", "onClose");
-    expect(heard.slice(4)).toEqual(["tab:interstitialClosed", "chain:interstitialClosed"]);
+    expect(heard.slice(4)).toEqual(["tab:closed", "chain:closed"]);
     // The next request, once the screen is free, is shown.
-    await GroMoreUtils.showInterstitialAd("later");
+    await showInterstitial("later");
     expect(asked()).toEqual([{ adUUID: "tab" }, { adUUID: "later" }]);
   });
 
   it("a request while the first is still on its way rides on it from its first event", async () => {
-    const first = GroMoreUtils.showInterstitialAd("chain");
-    await GroMoreUtils.showInterstitialAd("tab");
+    const first = showInterstitial("chain");
+    await showInterstitial("tab");
     await first;
     send("chain", "onLoaded", "onShow", "onClose");
     expect(asked()).toEqual([{ adUUID: "chain" }]);
-    expect(heard.filter((h) => h.startsWith("tab:"))).toEqual([
-      "tab:interstitialLoaded",
-      "tab:interstitialShown",
-      "tab:interstitialClosed",
-    ]);
+    expect(heard.filter((h) => h.startsWith("tab:"))).toEqual(["tab:loaded", "tab:shown", "tab:closed"]);
   });
 
   it("a close action that asks for the next interstitial gets one of its own", async () => {
-    GroMoreUtils.instance.interstitialClosed.listen((adUUID) => {
-      if (adUUID === "first") void GroMoreUtils.showInterstitialAd("second");
-    });
-    await GroMoreUtils.showInterstitialAd("first");
+    await showInterstitial("first", () => void showInterstitial("second"));
     send("first", "onLoaded", "onShow", "onClose");
     await flush();
     expect(asked()).toEqual([{ adUUID: "first" }, { adUUID: "second" }]);
@@ -70,39 +68,35 @@ describe("one interstitial at a time", () => {
     ["fails the call", hostFailure()],
   ])("when the host %s, the screen is free and a rider is asked for on its own", async (_, answer) => {
     host.answers.showInterstitialAd = answer;
-    const first = GroMoreUtils.showInterstitialAd("refused");
-    await GroMoreUtils.showInterstitialAd("rider");
+    const first = showInterstitial("refused");
+    await showInterstitial("rider");
     host.answers.showInterstitialAd = true;
     await first;
     await flush();
     expect(asked()).toEqual([{ adUUID: "refused" }, { adUUID: "rider" }]);
     send("rider", "onLoaded", "onShow", "onClose");
-    expect(heard).toEqual([
-      "rider:interstitialLoaded",
-      "rider:interstitialShown",
-      "rider:interstitialClosed",
-    ]);
+    expect(heard).toEqual(["rider:loaded", "rider:shown", "rider:closed"]);
   });
 
   it("an ad the host shows in spite of answering false still holds the screen", async () => {
     host.answers.showInterstitialAd = false;
-    const first = GroMoreUtils.showInterstitialAd("shown");
+    const first = showInterstitial("shown");
     send("shown", "onLoaded", "onShow");
     await first;
-    await GroMoreUtils.showInterstitialAd("rider");
+    await showInterstitial("rider");
     expect(asked()).toEqual([{ adUUID: "shown" }]);
   });
 
   it("the same identifier asked again is the same request, asked of the host again", async () => {
-    await GroMoreUtils.showInterstitialAd("same");
-    await GroMoreUtils.showInterstitialAd("same");
+    await showInterstitial("same");
+    await showInterstitial("same");
     send("same", "onClose");
     expect(asked()).toEqual([{ adUUID: "same" }, { adUUID: "same" }]);
-    expect(heard).toEqual(["same:interstitialClosed"]);
+    expect(heard).toEqual(["same:closed"]);
   });
 
   it("other kinds of ad are not held back", async () => {
-    await GroMoreUtils.showInterstitialAd("inter");
+    await showInterstitial("inter");
     await GroMoreUtils.showRewardVideoAd("video");
     expect(host.methods()).toContain("showRewardVideoAd");
   });

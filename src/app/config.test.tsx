@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { GlobalConfig } from "../common/global_config";
 import { type MethodCall, PlatformException, setChannelTransport } from "../core/channels";
 import { InPageTransport } from "../core/in_page_transport";
-import { DBUtils } from "../db/db_utils";
+import { DBUtils } from "../db/page/db_utils";
 import { DatabaseBusyError } from "../db/store_errors";
 import { FakeSystemChrome } from "../platform/fake_system_chrome";
 import { resetServices, Services } from "../platform/services";

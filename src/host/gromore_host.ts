@@ -55,8 +55,10 @@ export function gromoreHandler(ctx: HostContext) {
   });
   const emitter = (adUUID: string, adType: string) => (action: string) => {
     if (silent() || ctx.stopped) return;
-    keepRecent(ctx.events, { adUUID, adType, action });
-    ctx.host.emit(ADS_EVENT_CHANNEL, { adUUID, adType, action, argument: {} });
+    for (let copy = 0; copy <= s.repeat; copy++) {
+      keepRecent(ctx.events, { adUUID, adType, action });
+      ctx.host.emit(ADS_EVENT_CHANNEL, { adUUID, adType, action, argument: {} });
+    }
   };
 
   return (call: MethodCall): unknown => {

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { GroMoreUtils } from "../ads/gromore_utils";
+import { NexoGromoreAds } from "../ads/nexo_gromore_ads";
 import { FakePreferences } from "../platform/fake_preferences";
 import { Preferences } from "../platform/preferences";
 import { resetServices, Services } from "../platform/services";
@@ -21,7 +21,7 @@ describe("UserUtil", () => {
   beforeEach(() => {
     vi.useFakeTimers({ toFake: ["Date"] });
     vi.setSystemTime(NOW);
-    notice = vi.spyOn(GroMoreUtils, "notifyAdIsMember").mockResolvedValue(true);
+    notice = vi.spyOn(NexoGromoreAds, "notifyAdIsMember").mockResolvedValue(true);
     useStore();
   });
 

@@ -1,6 +1,6 @@
 // The flashlight's controller: the torch behind a rewarded video, the click sound, the screen lock
 // and the countdown that switches the light off.
-import { GroMoreUtils } from "../../ads/gromore_utils";
+import { NexoGromoreAds } from "../../ads/nexo_gromore_ads";
 import { AdBaseController } from "../../common/ad_base_controller";
 import { FLASHLIGHT, type FlashlightPeer, Peers } from "../../common/peers";
 import { LogUtil } from "../../core/log";
@@ -33,7 +33,6 @@ export const HomeTopic = {
   remainingTime: "idSetTime",
   sound: "idCheckVoice",
   lock: "lockFun",
-  playIcon: "idShowPlayIcon",
 } as const;
 
 export type LumHomeTopic = (typeof HomeTopic)[keyof typeof HomeTopic];
@@ -72,7 +71,7 @@ export class LumHomeLogic extends AdBaseController<LumHomeTopic> implements Flas
   }
 
   async getBusinessId(): Promise<void> {
-    const id = await GroMoreUtils.getBusinessId();
+    const id = await NexoGromoreAds.getBusinessId();
     if (this.isClosed) return;
     this.businessId = id;
     this.update(HomeTopic.businessId);
@@ -208,11 +207,6 @@ export class LumHomeLogic extends AdBaseController<LumHomeTopic> implements Flas
     this.screenLocked = !this.screenLocked;
     Toast.show(this.screenLocked ? LOCKED_TOAST : UNLOCKED_TOAST);
     this.update(HomeTopic.lock);
-  }
-
-  /** The main frame has recomputed its badge flag; the home screen's badge follows that controller. */
-  updateAdIcon(_show: boolean): void {
-    this.update(HomeTopic.playIcon);
   }
 
   private cancelCountdown(): void {

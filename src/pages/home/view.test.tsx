@@ -13,6 +13,7 @@ import { FakeAudioService } from "../../platform/fake_audio";
 import { FakePreferences } from "../../platform/fake_preferences";
 import { FakeTorch } from "../../platform/fake_torch";
 import { resetServices, Services } from "../../platform/services";
+import { LooseRouter } from "../../testing/loose_router";
 import { DialogUtil } from "../../widgets/dialogs/dialog_util";
 import { LumHomeLogic } from "./logic";
 import { HomePage } from "./view";
@@ -61,7 +62,7 @@ async function openHome(
   Services.preferences = new FakePreferences(stored);
   Router.setRoutes({ "/home": () => <HomePage /> });
   render(<Navigator />);
-  await act(() => void Router.push("/home"));
+  await act(() => void LooseRouter.push("/home"));
   await flush();
   return Registry.find(LumHomeLogic);
 }
@@ -182,7 +183,7 @@ describe("HomePage", () => {
     const logic = await openHome();
     await tap(bigButton());
     await act(() => Router.pop());
-    await act(() => void Router.push("/home"));
+    await act(() => void LooseRouter.push("/home"));
     await flush();
     expect(Registry.find(LumHomeLogic)).toBe(logic);
     expect(beam()).toBe("ic_home_flash_light.png");

@@ -10,15 +10,16 @@ import { Router } from "../../core/router";
 import { Toast } from "../../core/toast";
 import { CandleBean } from "../../db/candle_bean";
 import type { CandleDao } from "../../db/candle_dao";
-import { DBUtils } from "../../db/db_utils";
-import { openAppDatabase } from "../../db/schema";
-import { SqliteCandleDao } from "../../db/sqlite_candle_dao";
-import { memoryDb } from "../../db/sqlite_test_support";
+import { DBUtils } from "../../db/page/db_utils";
+import { openAppDatabase } from "../../db/sqlite/schema";
+import { SqliteCandleDao } from "../../db/sqlite/sqlite_candle_dao";
+import { memoryDb } from "../../db/sqlite/sqlite_test_support";
 import { DatabaseBusyError, StorageFullError } from "../../db/store_errors";
 import { BrickKit } from "../../kit/brick_kit";
 import { FakePreferences } from "../../platform/fake_preferences";
 import { FakeTorch } from "../../platform/fake_torch";
 import { resetServices, Services } from "../../platform/services";
+import { parseCandleArguments } from "../../routes/route_parsers";
 import { DialogUtil } from "../../widgets/dialogs/dialog_util";
 import { InterestLogic } from "./logic";
 import makeCandleRoute from "./make/route";
@@ -81,7 +82,7 @@ async function openTab({ stored = MEMBER as Record<string, unknown>, main = true
   Router.setRoutes({
     "/InterestPage": interestRoute,
     "/MakeCandlePage": makeCandleRoute,
-    "/UseCandlePage": useCandleRoute,
+    "/UseCandlePage": { parse: parseCandleArguments, build: useCandleRoute },
   });
   if (main) Registry.put(new MainFrameStandIn(), { permanent: true });
   render(<Navigator />);

@@ -13,6 +13,7 @@ import { FakeAppExit } from "../../platform/fake_app_exit";
 import { FakePreferences } from "../../platform/fake_preferences";
 import { resetServices, Services } from "../../platform/services";
 import { RIX_PLUGIN_CHANNEL } from "../../plugin/rix_plugin";
+import { LooseRouter } from "../../testing/loose_router";
 import { DialogUtil } from "../../widgets/dialogs/dialog_util";
 import { preloadPrivacyDialog } from "../../widgets/privacy/show_privacy_dialog";
 import { LumMainLogic } from "./logic";
@@ -35,7 +36,6 @@ class FlashlightLogic extends AdBaseController {
     super.onInit();
     this.own(Peers.provide(FLASHLIGHT, this));
   }
-  updateAdIcon(): void {}
   screenLocked = false;
   lit = 0;
   startPlayLight() {
@@ -76,7 +76,7 @@ async function openMain(stored: Record<string, unknown> = {}) {
   Services.preferences = prefs;
   render(<Navigator />);
   await act(() => {
-    Router.push("/main");
+    LooseRouter.push("/main");
   });
   await advance(250);
   return Registry.find(LumMainLogic);
@@ -363,7 +363,7 @@ describe("LumMainLogic", () => {
     const logic = await openMain();
     expect(logic.businessId).toBe("80016523");
     await act(() => {
-      Router.offAll("/webView");
+      LooseRouter.offAll("/webView");
     });
     expect(logic.isClosed).toBe(false);
     expect(Registry.find(LumMainLogic)).toBe(logic);

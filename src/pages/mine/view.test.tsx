@@ -122,7 +122,7 @@ describe("MinePage", () => {
   });
 
   it("under the flashlight's screen lock the shortcuts only say 已锁屏", async () => {
-    const lock: FlashlightPeer = { screenLocked: true, startPlayLight: () => {}, updateAdIcon: () => {} };
+    const lock: FlashlightPeer = { screenLocked: true, startPlayLight: () => {} };
     Peers.provide(FLASHLIGHT, lock);
     await openProfile();
     await tap("趣味手电");

@@ -13,6 +13,7 @@ import { FakeAppExit } from "../../platform/fake_app_exit";
 import { FakePreferences } from "../../platform/fake_preferences";
 import { FixedPackageInfo } from "../../platform/package_info";
 import { resetServices, Services } from "../../platform/services";
+import { LooseRouter } from "../../testing/loose_router";
 import { preloadPrivacyDialog } from "../../widgets/privacy/show_privacy_dialog";
 import { LumSplashLogic, SPLASH_FALLBACK_MS } from "./logic";
 import { splashRoute } from "./route";
@@ -44,7 +45,7 @@ async function start(answers: Record<string, unknown>, stored: Record<string, un
   Services.preferences = prefs;
   render(<Navigator />);
   await act(() => {
-    Router.offAll("/splash");
+    LooseRouter.offAll("/splash");
   });
   await flush();
   await flush();
@@ -234,7 +235,7 @@ describe("LumSplashLogic", () => {
     await start({ initAd: "startover" });
     const logic = Registry.find(LumSplashLogic);
     await act(() => {
-      Router.offAll("/webView");
+      LooseRouter.offAll("/webView");
     });
     expect(logic.isClosed).toBe(true);
     await finishSplash();

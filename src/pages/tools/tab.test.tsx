@@ -10,6 +10,7 @@ import { Router } from "../../core/router";
 import { BrickKit } from "../../kit/brick_kit";
 import { FakePreferences } from "../../platform/fake_preferences";
 import { resetServices, Services } from "../../platform/services";
+import { LooseRouter } from "../../testing/loose_router";
 import { MENUS, MORE_TOOLS } from "./menu_model";
 import ToolsPage from "./tab";
 
@@ -41,7 +42,7 @@ const badges = () => document.querySelectorAll(".tools-badge").length;
 async function openTab(): Promise<void> {
   Router.setRoutes({ "/tab": () => <ToolsPage /> });
   render(<Navigator />);
-  await act(() => void Router.push("/tab"));
+  await act(() => void LooseRouter.push("/tab"));
   await flush();
 }
 

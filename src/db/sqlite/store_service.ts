@@ -1,10 +1,10 @@
 // Answers store requests one at a time, in the order they came, on one SQLite connection.
 import type { Database } from "@sqlite.org/sqlite-wasm";
-import { CandleBean } from "./candle_bean";
+import { CandleBean } from "../candle_bean";
+import { isStorageFull, StorageFullError } from "../store_errors";
+import { type StoreAnswer, type StoreRequest, toErrorInfo } from "../store_protocol";
 import { openAppDatabase } from "./schema";
 import { SqliteCandleDao } from "./sqlite_candle_dao";
-import { isStorageFull, StorageFullError } from "./store_errors";
-import { type StoreAnswer, type StoreRequest, toErrorInfo } from "./store_protocol";
 
 export class StoreService {
   private tail: Promise<unknown> = Promise.resolve();

@@ -2,7 +2,7 @@
 //
 // It exists only in the builds the tests make (scripts/build.mjs `testHooks`); `npm start` and
 // `npm run build` leave it out altogether.
-import { CandleBean, type CandleJson } from "./candle_bean";
+import { CandleBean, type CandleJson } from "../candle_bean";
 import type { DBUtils } from "./db_utils";
 
 export interface CandleStoreTestHook {

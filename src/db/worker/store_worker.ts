@@ -1,10 +1,10 @@
 // The store's dedicated worker: starts SQLite as soon as the wasm is there, then answers the main
 // thread's requests in order.
 import type { Sqlite3Static } from "@sqlite.org/sqlite-wasm";
+import { loadSqlite } from "../sqlite/sqlite_loader";
+import { StoreService } from "../sqlite/store_service";
+import { isStoreRequest, isWasmMessage } from "../store_protocol";
 import { openOpfsConnection } from "./opfs_connection";
-import { loadSqlite } from "./sqlite_loader";
-import { isStoreRequest, isWasmMessage } from "./store_protocol";
-import { StoreService } from "./store_service";
 
 let receiveWasm: (compiled: WebAssembly.Module | null) => void = () => {};
 const sqlite3: Promise<Sqlite3Static> = new Promise<WebAssembly.Module | null>((resolve) => {

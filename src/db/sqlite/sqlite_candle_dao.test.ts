@@ -1,6 +1,6 @@
 import type { Database } from "@sqlite.org/sqlite-wasm";
 import { beforeEach, describe, expect, it } from "vitest";
-import { CandleBean } from "./candle_bean";
+import { CandleBean } from "../candle_bean";
 import { openAppDatabase } from "./schema";
 import { SqliteCandleDao } from "./sqlite_candle_dao";
 import { memoryDb } from "./sqlite_test_support";

@@ -1,8 +1,8 @@
 // The main thread's side of the store protocol: numbered requests, each answer matched to its caller.
 
-import type { CandleJson } from "./candle_bean";
-import { CandleBean } from "./candle_bean";
-import type { CandleDao } from "./candle_dao";
+import type { CandleJson } from "../candle_bean";
+import { CandleBean } from "../candle_bean";
+import type { CandleDao } from "../candle_dao";
 import {
   type CandleTable,
   fromErrorInfo,
@@ -11,7 +11,7 @@ import {
   type StoreOperation,
   type StoreOperations,
   type StoreRequest,
-} from "./store_protocol";
+} from "../store_protocol";
 
 /** A worker, a message port, or the in-page stand-in of the fallback store. */
 export interface StorePort {

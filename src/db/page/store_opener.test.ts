@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import type { ErrorInfo, StoreRequest } from "./store_protocol";
+import type { ErrorInfo, StoreRequest } from "../store_protocol";
 
 const localOpen = vi.fn();
 vi.mock("./local_store", () => ({
@@ -39,7 +39,7 @@ class FakeWorker {
 /** The opener with its module state new, and the error classes of that same module graph. */
 async function freshOpener() {
   vi.resetModules();
-  return { ...(await import("./store_opener")), ...(await import("./store_errors")) };
+  return { ...(await import("./store_opener")), ...(await import("../store_errors")) };
 }
 
 describe("opening the candle store", () => {

@@ -1,8 +1,8 @@
 // The candle queries on an open SQLite connection, every value bound, never spliced into the SQL.
 import type { Database } from "@sqlite.org/sqlite-wasm";
-import { CandleBean } from "./candle_bean";
-import type { CandleDao } from "./candle_dao";
-import type { CandleTable } from "./store_protocol";
+import { CandleBean } from "../candle_bean";
+import type { CandleDao } from "../candle_dao";
+import type { CandleTable } from "../store_protocol";
 
 const FIND_ALL = "SELECT * FROM CandleBean order by createTime desc";
 const INSERT =

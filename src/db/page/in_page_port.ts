@@ -1,7 +1,8 @@
 // Serves the store protocol on this thread: the fallback store's transport, and the unit tests'.
+
+import type { StoreService } from "../sqlite/store_service";
+import type { StoreRequest } from "../store_protocol";
 import type { StorePort } from "./store_client";
-import type { StoreRequest } from "./store_protocol";
-import type { StoreService } from "./store_service";
 
 export class InPagePort implements StorePort {
   onmessage: ((event: MessageEvent) => void) | null = null;

@@ -1,8 +1,8 @@
 // Opens the store's file on the Origin Private File System through the opfs-sahpool VFS (worker only).
 import type { Database, SAHPoolUtil, Sqlite3Static } from "@sqlite.org/sqlite-wasm";
-import { DATABASE_NAME } from "./schema";
-import { DatabaseBusyError, OpfsUnavailableError } from "./store_errors";
-import { holdStoreLock } from "./store_lock";
+import { DATABASE_NAME } from "../sqlite/schema";
+import { DatabaseBusyError, OpfsUnavailableError } from "../store_errors";
+import { holdStoreLock } from "../store_lock";
 
 /** Install attempts while the handles of a page that is just going away are still held. */
 const BUSY_RETRIES = 4;

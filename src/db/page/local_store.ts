@@ -1,10 +1,11 @@
 // The fallback where OPFS is missing: SQLite on this thread, on local storage (the kvvfs VFS).
 // Loaded on demand, so that browsers with OPFS never download it into the page.
+
+import { loadSqlite } from "../sqlite/sqlite_loader";
+import { StoreService } from "../sqlite/store_service";
+import { holdStoreLock } from "../store_lock";
 import { InPagePort } from "./in_page_port";
-import { loadSqlite } from "./sqlite_loader";
 import { StoreClient } from "./store_client";
-import { holdStoreLock } from "./store_lock";
-import { StoreService } from "./store_service";
 
 export function createLocalStoreClient(compiledWasm: WebAssembly.Module | null): StoreClient {
   const service = new StoreService(async () => {

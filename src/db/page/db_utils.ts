@@ -1,7 +1,7 @@
 // Holder of the process's one candle database: opened once by start-up, then reached by every screen.
-import { LogUtil } from "../core/log";
+import { LogUtil } from "../../core/log";
+import type { CandleDao } from "../candle_dao";
 import { AppDatabase } from "./app_database";
-import type { CandleDao } from "./candle_dao";
 import { openCandleStore, prepareCandleStore } from "./store_opener";
 
 export class DBUtils {

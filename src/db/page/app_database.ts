@@ -1,7 +1,7 @@
 // The open candle database as the app sees it: its one candle DAO and the stream of changed tables.
-import { BroadcastStream, type Stream } from "../core/stream";
-import type { CandleBean } from "./candle_bean";
-import type { CandleDao } from "./candle_dao";
+import { BroadcastStream, type Stream } from "../../core/stream";
+import type { CandleBean } from "../candle_bean";
+import type { CandleDao } from "../candle_dao";
 
 export class AppDatabase {
   private readonly changes = new BroadcastStream<string>();

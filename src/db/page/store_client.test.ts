@@ -1,12 +1,12 @@
 import type { Database } from "@sqlite.org/sqlite-wasm";
 import { describe, expect, it } from "vitest";
-import { CandleBean } from "./candle_bean";
+import { CandleBean } from "../candle_bean";
+import { memoryDb } from "../sqlite/sqlite_test_support";
+import { StoreService } from "../sqlite/store_service";
+import { DatabaseBusyError, StorageFullError } from "../store_errors";
+import type { StoreRequest } from "../store_protocol";
 import { InPagePort } from "./in_page_port";
-import { memoryDb } from "./sqlite_test_support";
 import { RemoteCandleDao, StoreClient, type StorePort } from "./store_client";
-import { DatabaseBusyError, StorageFullError } from "./store_errors";
-import type { StoreRequest } from "./store_protocol";
-import { StoreService } from "./store_service";
 
 function connect(open: () => Promise<Database> = memoryDb) {
   const client = new StoreClient(new InPagePort(new StoreService(open)));

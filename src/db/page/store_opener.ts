@@ -1,10 +1,10 @@
 // Picks where the candle store lives: SQLite on OPFS in a worker, or local storage where OPFS is missing.
 import sqliteWasmUrl from "@sqlite.org/sqlite-wasm/sqlite3.wasm?url";
-import { LogUtil } from "../core/log";
-import type { CandleDao } from "./candle_dao";
+import { LogUtil } from "../../core/log";
+import type { CandleDao } from "../candle_dao";
+import { DatabaseBusyError, StoreUnavailableError } from "../store_errors";
+import type { WasmMessage } from "../store_protocol";
 import { RemoteCandleDao, StoreClient } from "./store_client";
-import { DatabaseBusyError, StoreUnavailableError } from "./store_errors";
-import type { WasmMessage } from "./store_protocol";
 
 interface RunningWorker {
   worker: Worker;
@@ -37,7 +37,7 @@ function sqliteWasm(): Promise<WebAssembly.Module | null> {
 export function prepareCandleStore(): void {
   const wasm = sqliteWasm();
   if (running || !mayHaveOpfs()) return;
-  const worker = new Worker(new URL("./store_worker.ts", import.meta.url), {
+  const worker = new Worker(new URL("../worker/store_worker.ts", import.meta.url), {
     type: "module",
     name: "candle-store",
   });

@@ -1,11 +1,11 @@
 import { describe, expect, it } from "vitest";
-import { CandleBean } from "./candle_bean";
-import type { CandleDao } from "./candle_dao";
+import { CandleBean } from "../candle_bean";
+import type { CandleDao } from "../candle_dao";
+import { openAppDatabase } from "../sqlite/schema";
+import { SqliteCandleDao } from "../sqlite/sqlite_candle_dao";
+import { memoryDb } from "../sqlite/sqlite_test_support";
+import { DatabaseBusyError } from "../store_errors";
 import { DBUtils } from "./db_utils";
-import { openAppDatabase } from "./schema";
-import { SqliteCandleDao } from "./sqlite_candle_dao";
-import { memoryDb } from "./sqlite_test_support";
-import { DatabaseBusyError } from "./store_errors";
 
 const memoryStore = async (): Promise<CandleDao> => new SqliteCandleDao(openAppDatabase(await memoryDb()));
 const candle = new CandleBean({
