@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { GroMoreUtils } from "../../ads/gromore_utils";
-import { type AdTestHost, installAdTestHost } from "../../common/ad_test_host";
 import { Registry } from "../../core/registry";
 import { Toast } from "../../core/toast";
-import { FakeAudioService } from "../../platform/fake_audio";
-import { FakePreferences } from "../../platform/fake_preferences";
-import { FakeTorch } from "../../platform/fake_torch";
 import { resetServices, Services } from "../../platform/services";
+import { type AdTestHost, installAdTestHost } from "../../testing/ad_test_host";
+import { FakeAudioService } from "../../testing/fake_audio";
+import { FakePreferences } from "../../testing/fake_preferences";
+import { FakeTorch } from "../../testing/fake_torch";
 import { DialogUtil } from "../../widgets/dialogs/dialog_util";
 import { CLICK_SOUND, LumHomeLogic } from "./logic";
 import { getTimeShow } from "./time_show";

@@ -2,7 +2,6 @@ import { act, fireEvent, render, screen } from "@testing-library/preact";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, type Mock, vi } from "vitest";
 import { GroMoreUtils } from "../../../ads/gromore_utils";
 import { AdBaseController } from "../../../common/ad_base_controller";
-import { installAdTestHost } from "../../../common/ad_test_host";
 import { AdUtil } from "../../../common/ad_util";
 import { GlobalConfig } from "../../../common/global_config";
 import { MAIN_FRAME, type MainFramePeer, Peers } from "../../../common/peers";
@@ -10,8 +9,9 @@ import { UserRole as Role, type UserRole } from "../../../common/user_role";
 import { Navigator } from "../../../core/navigator";
 import { Registry } from "../../../core/registry";
 import { Router } from "../../../core/router";
-import { FakePreferences } from "../../../platform/fake_preferences";
 import { resetServices, Services } from "../../../platform/services";
+import { installAdTestHost } from "../../../testing/ad_test_host";
+import { FakePreferences } from "../../../testing/fake_preferences";
 import { LumGuideDialogLogic } from "./logic";
 import { type GuideDialogHandle, preloadGuideDialog, showGuideDialog } from "./show";
 

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { GroMoreUtils } from "../../../ads/gromore_utils";
-import { installAdTestHost } from "../../../common/ad_test_host";
 import { Registry } from "../../../core/registry";
-import { FakeTorch } from "../../../platform/fake_torch";
-import { FakeScreenWakeLock } from "../../../platform/fake_wake_lock";
 import { resetServices, Services } from "../../../platform/services";
+import { installAdTestHost } from "../../../testing/ad_test_host";
+import { FakeTorch } from "../../../testing/fake_torch";
+import { FakeScreenWakeLock } from "../../../testing/fake_wake_lock";
 import { FlashLampLogic } from "./logic";
 
 let torch: FakeTorch;

@@ -1,5 +1,5 @@
 // A torch for tests: records every request and can fail the way a phone without a torch does.
-import { type Torch, TorchError, type TorchErrorKind } from "./torch";
+import { type Torch, TorchError, type TorchErrorKind } from "../platform/torch";
 
 export type TorchCall = "on" | "off" | "release";
 
