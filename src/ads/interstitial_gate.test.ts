@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { type AdTestHost, flush, hostFailure, installAdTestHost } from "../common/ad_test_host";
+import { type AdTestHost, flush, hostFailure, installAdTestHost } from "../testing/ad_test_host";
 import { GroMoreUtils } from "./gromore_utils";
 
 let host: AdTestHost;
