@@ -92,7 +92,7 @@ export class LumHomeLogic extends AdBaseController<LumHomeTopic> implements Flas
     this.update(HomeTopic.light);
     // The torch is asked first: the sound's start may create the audio context, which takes a while.
     if (this.lightOn) {
-      void this.openOrCloseTorch();
+      void this.lightTorch();
       if (this.soundOn) void this.initPlay();
     } else {
       const dark = this.darkenTorch();
@@ -101,7 +101,7 @@ export class LumHomeLogic extends AdBaseController<LumHomeTopic> implements Flas
     }
   }
 
-  async openOrCloseTorch(): Promise<void> {
+  async lightTorch(): Promise<void> {
     await Services.torch.turnOn().catch(ignoreTorchError);
   }
 
@@ -156,7 +156,7 @@ export class LumHomeLogic extends AdBaseController<LumHomeTopic> implements Flas
     this.timerChoices[position] = selected;
     this.cancelCountdown();
     if (selected) {
-      const timer = periodic(1000, () => void this.updateCountTIme(timer));
+      const timer = periodic(1000, () => void this.updateCountTime(timer));
       this.countdownTimer = timer;
       this.update([HomeTopic.timerPanel, HomeTopic.light, HomeTopic.remainingTime]);
       return;
@@ -169,7 +169,7 @@ export class LumHomeLogic extends AdBaseController<LumHomeTopic> implements Flas
   }
 
   /** The countdown's tick: one second less, or, on the tick that finds none left, the light off. */
-  async updateCountTIme(timer: Timer): Promise<void> {
+  async updateCountTime(timer: Timer): Promise<void> {
     if (timer !== this.countdownTimer) {
       timer.cancel();
       return;
