@@ -94,7 +94,7 @@ export class LumHomeLogic extends AdBaseController<LumHomeTopic> implements Flas
     this.update(HomeTopic.light);
     // The torch is asked first: the sound's start may create the audio context, which takes a while.
     if (this.lightOn) {
-      void this.openOrCloseTorch();
+      void this.lightTorch();
       if (this.soundOn) void this.initPlay();
     } else {
       const dark = this.darkenTorch();
@@ -103,7 +103,7 @@ export class LumHomeLogic extends AdBaseController<LumHomeTopic> implements Flas
     }
   }
 
-  async openOrCloseTorch(): Promise<void> {
+  async lightTorch(): Promise<void> {
     await Services.torch.turnOn().catch(ignoreTorchError);
   }
 
@@ -159,7 +159,7 @@ export class LumHomeLogic extends AdBaseController<LumHomeTopic> implements Flas
     this.cancelCountdown();
     if (selected) {
       this.countdownFrom = this.remainingSeconds;
-      const timer = countingClock(1000, (elapsed) => void this.updateCountTIme(timer, elapsed));
+      const timer = countingClock(1000, (elapsed) => void this.updateCountTime(timer, elapsed));
       this.countdownTimer = timer;
       this.update([HomeTopic.timerPanel, HomeTopic.light, HomeTopic.remainingTime]);
       return;
@@ -175,7 +175,7 @@ export class LumHomeLogic extends AdBaseController<LumHomeTopic> implements Flas
    * The countdown's tick, `elapsed` seconds after the start: the seconds left, or, on the tick that
    * finds none left, the light off. After a stall it lands where the clock is, in one step.
    */
-  async updateCountTIme(timer: Timer, elapsed: number): Promise<void> {
+  async updateCountTime(timer: Timer, elapsed: number): Promise<void> {
     if (timer !== this.countdownTimer) {
       timer.cancel();
       return;

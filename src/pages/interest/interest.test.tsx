@@ -105,7 +105,7 @@ async function useStore(wrap?: (dao: CandleDao) => CandleDao, seed: CandleBean[]
   dao = await memoryStore(wrap);
   for (const c of seed) await dao.insertRecord(c);
   db = new DBUtils(async () => dao);
-  vi.spyOn(DBUtils, "_getInstance").mockReturnValue(db);
+  vi.spyOn(DBUtils, "instance").mockReturnValue(db);
 }
 
 async function openEditor() {
@@ -162,7 +162,7 @@ describe("InterestPage", () => {
       if (fail) throw new DatabaseBusyError();
       return dao;
     });
-    vi.spyOn(DBUtils, "_getInstance").mockReturnValue(db);
+    vi.spyOn(DBUtils, "instance").mockReturnValue(db);
     await openTab();
     expect(screen.getByRole("status").textContent).toBe("正在读取制作记录…");
 

@@ -18,9 +18,9 @@ export const DELETE_DESCRIPTION = "您确定要删除吗？删除后无法找回
 
 export class InterestLogic extends AdBaseController<InterestTopic> {
   candleList: CandleBean[] = [];
-  store: StoreState = DBUtils._getInstance().isOpen ? { kind: "open" } : { kind: "opening" };
+  store: StoreState = DBUtils.instance().isOpen ? { kind: "open" } : { kind: "opening" };
 
-  constructor(private readonly db: DBUtils = DBUtils._getInstance()) {
+  constructor(private readonly db: DBUtils = DBUtils.instance()) {
     super();
   }
 

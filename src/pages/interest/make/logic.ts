@@ -25,7 +25,7 @@ export class MakeCandleLogic extends AdBaseController<MakeCandleTopic> {
   private readonly close: (result?: unknown) => void;
   private readonly db: DBUtils;
 
-  constructor({ close, db = DBUtils._getInstance() }: MakeCandleOptions) {
+  constructor({ close, db = DBUtils.instance() }: MakeCandleOptions) {
     super();
     this.close = close;
     this.db = db;
