@@ -8,7 +8,7 @@ import { setCurrentVariableChannel } from "../../common/current_variable_channel
 import { FLASHLIGHT, MAIN_FRAME, type MainFramePeer, Peers } from "../../common/peers";
 import { AppLifecycle, type AppLifecycleState } from "../../core/lifecycle";
 import { Router } from "../../core/router";
-import { delay, periodic } from "../../core/timers";
+import { countingClock, delay } from "../../core/timers";
 import { Toast } from "../../core/toast";
 import { uuidV4 } from "../../core/uuid";
 import { RixPlugin } from "../../plugin/rix_plugin";
@@ -153,12 +153,16 @@ export class LumMainLogic extends AdBaseController<MainTopic> implements MainFra
     }
   }
 
-  /** The stay countdown; stored every second so that it carries on across runs. */
+  /**
+   * The stay countdown; stored every second so that it carries on across runs. It counts by the
+   * clock, so a stall costs no stay time and stores once for all of it.
+   */
   startTimer(): void {
     if (this.timer || this.hasStayedEightMinutes) return;
-    this.timer = periodic(1000, () => {
-      if (this.stayLeftSeconds > 0) {
-        this.stayLeftSeconds -= 1;
+    const from = this.stayLeftSeconds;
+    this.timer = countingClock(1000, (elapsed) => {
+      if (elapsed <= from) {
+        this.stayLeftSeconds = from - elapsed;
         void UserUtil.setUserStayLeftTime(this.stayLeftSeconds);
       } else {
         void UserUtil.setHasStayEightMinute();
