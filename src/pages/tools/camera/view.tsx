@@ -7,7 +7,7 @@ import { useLogic, useRoute } from "../../../core/navigator";
 import { AdvancedSeekBar } from "../../../kit/advanced_seek_bar";
 import { MyAppBar } from "../../../kit/app_bar";
 import { assetUrl } from "../../../kit/brick_kit";
-import { CameraPreview } from "../../../widgets/camera/camera_preview";
+import { CAMERA_UNAVAILABLE_TEXT, CameraPreview } from "../../../widgets/camera/camera_preview";
 import { CameraLogic, TakeModel } from "./logic";
 import { ScaleGesture } from "./scale_gesture";
 import "./camera.css";
@@ -15,7 +15,8 @@ import "./camera.css";
 /** Translucent green track and translucent white progress, as ARGB. */
 const TRACK_COLOR = 0x5000ff9f;
 const PROGRESS_COLOR = 0x80ffffff;
-export const CAMERA_UNAVAILABLE_TEXT = "无法使用相机";
+
+export { CAMERA_UNAVAILABLE_TEXT };
 
 const picture = (name: string) => assetUrl(GlobalConfig.productConfig.drawableRoot, name) ?? "";
 
