@@ -13,7 +13,7 @@ void boot(
     // The store opens once the main frame has shown: its 350 KB of SQLite must not share a slow
     // line with the first screens (the splash, the consent dialog). A candle screen opened before
     // then starts it at once by asking for it (DBUtils.ready).
-    startDatabase: () => void mainFrameShown().then(() => DBUtils._getInstance().startDB()),
+    startDatabase: () => void mainFrameShown().then(() => DBUtils.instance().startDB()),
     initBrickKit: (drawableRoot) => BrickKit.init(drawableRoot),
   },
   pickTransport,

@@ -6,6 +6,7 @@ import { LogUtil } from "../core/log";
 import type { Subscription } from "../core/stream";
 import { errorText } from "../core/values";
 import { type AdEvent, parseAdEvent, routeAdEvent } from "./ad_event";
+import { InterstitialGate } from "./interstitial_gate";
 import { NexoGromoreAds } from "./nexo_gromore_ads";
 import { WaitingAdActions } from "./waiting_ad_actions";
 
@@ -33,6 +34,7 @@ export class GroMoreUtils {
   /** The ad actions waiting for their events, by ad id. */
   readonly adActions = new WaitingAdActions();
   private subscription: Subscription | null = null;
+  private readonly interstitials = new InterstitialGate();
 
   static async initAd(
     channel: string,
@@ -80,11 +82,16 @@ export class GroMoreUtils {
     );
   }
 
-  /** Hands the event to the action waiting for its ad; true when the event was not dropped. */
+  /**
+   * Hands the event to the action waiting for its ad, and an interstitial's to the requests that
+   * ride on it (see InterstitialGate); true when the event was not dropped.
+   */
   dispatch(event: AdEvent): boolean {
     const route = routeAdEvent(event);
     if (!route) return false;
+    const riders = this.interstitials.heard(event);
     if (route.outcome) this.adActions.deliver(route.text, route.outcome);
+    for (const copy of riders) this.dispatch(copy);
     return true;
   }
 
@@ -92,20 +99,38 @@ export class GroMoreUtils {
     await GroMoreUtils.logShow("showSplashAd", () => NexoGromoreAds.showSplashAd(adUUID, backgroundResource));
   }
 
+  /** Asks the host to show an interstitial, unless one is on the screen: then this one rides on it. */
   static async showInterstitialAd(adUUID: string): Promise<void> {
-    await GroMoreUtils.logShow("showInterstitialAd", () => NexoGromoreAds.showInterstitialAd(adUUID));
+    const facade = GroMoreUtils.instance;
+    const alreadyHeard = facade.interstitials.request(adUUID);
+    if (alreadyHeard !== null) {
+      LogUtil.d("an interstitial is on the screen: this one rides on it", TAG);
+      for (const event of alreadyHeard) facade.dispatch(event);
+      return;
+    }
+    const shown = await GroMoreUtils.logShow("showInterstitialAd", () =>
+      NexoGromoreAds.showInterstitialAd(adUUID),
+    );
+    if (!shown)
+      for (const rider of facade.interstitials.notShown(adUUID)) void GroMoreUtils.showInterstitialAd(rider);
   }
 
   static async showRewardVideoAd(adUUID: string): Promise<void> {
     await GroMoreUtils.logShow("showRewardVideoAd", () => NexoGromoreAds.showRewardVideoAd(adUUID));
   }
 
-  /** Show calls never fail their caller: the ad's events, not the answer, drive the screens. */
-  private static async logShow(method: string, call: () => Promise<boolean>): Promise<void> {
+  /**
+   * Show calls never fail their caller: the ad's events, not the answer, drive the screens. Yields
+   * the host's answer, whether it shows the ad (false when the call failed).
+   */
+  private static async logShow(method: string, call: () => Promise<boolean>): Promise<boolean> {
     try {
-      LogUtil.d(`${method} answered ${await call()}`, TAG);
+      const shown = await call();
+      LogUtil.d(`${method} answered ${shown}`, TAG);
+      return shown;
     } catch (e) {
       LogUtil.d(`${method} failed: ${errorText(e)}`, TAG);
+      return false;
     }
   }
 

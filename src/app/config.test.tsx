@@ -5,9 +5,9 @@ import { type MethodCall, PlatformException, setChannelTransport } from "../core
 import { InPageTransport } from "../core/in_page_transport";
 import { DBUtils } from "../db/page/db_utils";
 import { DatabaseBusyError } from "../db/store_errors";
-import { FakeSystemChrome } from "../platform/fake_system_chrome";
 import { resetServices, Services } from "../platform/services";
 import { RIX_PLUGIN_CHANNEL } from "../plugin/rix_plugin";
+import { FakeSystemChrome } from "../testing/fake_system_chrome";
 import { AppIconUtils } from "./app_icon_utils";
 import { boot } from "./bootstrap";
 import { Config, StartupError, type StartupHooks } from "./config";

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { GroMoreUtils } from "../ads/gromore_utils";
 import { Registry } from "../core/registry";
-import { FakePreferences } from "../platform/fake_preferences";
 import { resetServices, Services } from "../platform/services";
+import { type AdTestHost, flush, hostFailure, installAdTestHost } from "../testing/ad_test_host";
+import { FakePreferences } from "../testing/fake_preferences";
 import { AdBaseController } from "./ad_base_controller";
-import { type AdTestHost, flush, hostFailure, installAdTestHost } from "./ad_test_host";
 import { AdUtil } from "./ad_util";
 import { MAIN_FRAME, type MainFramePeer, Peers } from "./peers";
 import { UserRole } from "./user_role";

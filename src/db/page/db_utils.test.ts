@@ -17,7 +17,7 @@ const candle = new CandleBean({
 
 describe("DBUtils", () => {
   it("is one instance per process", () => {
-    expect(DBUtils._getInstance()).toBe(DBUtils._getInstance());
+    expect(DBUtils.instance()).toBe(DBUtils.instance());
   });
 
   it("refuses the candle DAO before the database is open", () => {

@@ -5,11 +5,12 @@ import { AppDatabase } from "./app_database";
 import { openCandleStore, prepareCandleStore } from "./store_opener";
 
 export class DBUtils {
-  private static instance: DBUtils | null = null;
+  private static single: DBUtils | null = null;
 
-  static _getInstance(): DBUtils {
-    DBUtils.instance ??= new DBUtils();
-    return DBUtils.instance;
+  /** The one store holder of the app, made (without a database) on the first call. */
+  static instance(): DBUtils {
+    DBUtils.single ??= new DBUtils();
+    return DBUtils.single;
   }
 
   /** Starts loading SQLite ahead of `initDB`; call it as early as possible. */

@@ -2,7 +2,6 @@ import { act, fireEvent, render, screen, within } from "@testing-library/preact"
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { GroMoreUtils } from "../../ads/gromore_utils";
 import { AdBaseController } from "../../common/ad_base_controller";
-import { installAdTestHost } from "../../common/ad_test_host";
 import { MAIN_FRAME, type MainFramePeer, Peers } from "../../common/peers";
 import { Navigator } from "../../core/navigator";
 import { Registry } from "../../core/registry";
@@ -16,9 +15,11 @@ import { SqliteCandleDao } from "../../db/sqlite/sqlite_candle_dao";
 import { memoryDb } from "../../db/sqlite/sqlite_test_support";
 import { DatabaseBusyError, StorageFullError } from "../../db/store_errors";
 import { BrickKit } from "../../kit/brick_kit";
-import { FakePreferences } from "../../platform/fake_preferences";
-import { FakeTorch } from "../../platform/fake_torch";
 import { resetServices, Services } from "../../platform/services";
+import { parseCandleArguments } from "../../routes/route_parsers";
+import { installAdTestHost } from "../../testing/ad_test_host";
+import { FakePreferences } from "../../testing/fake_preferences";
+import { FakeTorch } from "../../testing/fake_torch";
 import { DialogUtil } from "../../widgets/dialogs/dialog_util";
 import { InterestLogic } from "./logic";
 import makeCandleRoute from "./make/route";
@@ -81,7 +82,7 @@ async function openTab({ stored = MEMBER as Record<string, unknown>, main = true
   Router.setRoutes({
     "/InterestPage": interestRoute,
     "/MakeCandlePage": makeCandleRoute,
-    "/UseCandlePage": useCandleRoute,
+    "/UseCandlePage": { parse: parseCandleArguments, build: useCandleRoute },
   });
   if (main) Registry.put(new MainFrameStandIn(), { permanent: true });
   render(<Navigator />);
@@ -104,7 +105,7 @@ async function useStore(wrap?: (dao: CandleDao) => CandleDao, seed: CandleBean[]
   dao = await memoryStore(wrap);
   for (const c of seed) await dao.insertRecord(c);
   db = new DBUtils(async () => dao);
-  vi.spyOn(DBUtils, "_getInstance").mockReturnValue(db);
+  vi.spyOn(DBUtils, "instance").mockReturnValue(db);
 }
 
 async function openEditor() {
@@ -161,7 +162,7 @@ describe("InterestPage", () => {
       if (fail) throw new DatabaseBusyError();
       return dao;
     });
-    vi.spyOn(DBUtils, "_getInstance").mockReturnValue(db);
+    vi.spyOn(DBUtils, "instance").mockReturnValue(db);
     await openTab();
     expect(screen.getByRole("status").textContent).toBe("正在读取制作记录…");
 
@@ -391,6 +392,53 @@ describe("立即制作", () => {
     await tap(button("立即制作"));
     expect(host.methods()).toContain("showRewardVideoAd");
     expect(editor()).toBeNull();
+  });
+
+  it("in a tab whose store another tab holds, says so before any video; once that tab is gone, goes on", async () => {
+    const host = installAdTestHost({ getBusinessId: "80016523" });
+    let busy = true;
+    db = new DBUtils(async () => {
+      if (busy) throw new DatabaseBusyError();
+      return memoryStore();
+    });
+    vi.spyOn(DBUtils, "instance").mockReturnValue(db);
+    await openTab({ stored: {} });
+    expect(screen.getByRole("alert").textContent).toContain("应用已在其他窗口打开");
+
+    await tap(button("立即制作"));
+    expect(Toast.text).toBe("应用已在其他窗口打开");
+    expect(host.methods()).not.toContain("showRewardVideoAd");
+
+    busy = false;
+    await tap(button("立即制作"));
+    expect(host.methods()).toContain("showRewardVideoAd");
+    expect(screen.getByText("暂无制作记录")).toBeTruthy();
+  });
+
+  it("tells a save that the other tab's store refuses, keeps the editor, and saves once it is free", async () => {
+    let busy = true;
+    let release: () => void = () => {};
+    const gate = new Promise<void>((r) => (release = r));
+    let opened: CandleDao | null = null;
+    db = new DBUtils(async () => {
+      await gate;
+      if (busy) throw new DatabaseBusyError();
+      opened = await memoryStore();
+      return opened;
+    });
+    vi.spyOn(DBUtils, "instance").mockReturnValue(db);
+    // The editor is reached while the store is still opening, which then finds the other tab.
+    await openTab();
+    const make = await openEditor();
+    release();
+    await tap(button("保存", make));
+    expect(Toast.text).toBe("应用已在其他窗口打开");
+    expect(editor()).not.toBeNull();
+
+    busy = false;
+    await tap(button("保存", make));
+    expect(Toast.text).toBe("保存成功");
+    expect(await opened!.findAllRecords()).toHaveLength(1);
   });
 
   it("opens the editor at once for a member, with no badge", async () => {

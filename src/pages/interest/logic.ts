@@ -7,7 +7,6 @@ import { uuidV4 } from "../../core/uuid";
 import type { CandleBean } from "../../db/candle_bean";
 import { DBUtils } from "../../db/page/db_utils";
 import { DialogUtil } from "../../widgets/dialogs/dialog_util";
-import { MAKE_CANDLE_ROUTE, USE_CANDLE_ROUTE } from "./candle_routes";
 
 /** "idCandleList": the list was (re)loaded; "idCandleStore": the store's opening moved on. */
 export type InterestTopic = "idCandleList" | "idCandleStore";
@@ -19,9 +18,9 @@ export const DELETE_DESCRIPTION = "您确定要删除吗？删除后无法找回
 
 export class InterestLogic extends AdBaseController<InterestTopic> {
   candleList: CandleBean[] = [];
-  store: StoreState = DBUtils._getInstance().isOpen ? { kind: "open" } : { kind: "opening" };
+  store: StoreState = DBUtils.instance().isOpen ? { kind: "open" } : { kind: "opening" };
 
-  constructor(private readonly db: DBUtils = DBUtils._getInstance()) {
+  constructor(private readonly db: DBUtils = DBUtils.instance()) {
     super();
   }
 
@@ -67,12 +66,33 @@ export class InterestLogic extends AdBaseController<InterestTopic> {
     if (await this.storeReady(() => this.db.retry())) await this.loadCandleRecord();
   }
 
-  gotoMake(): void {
+  /** A tap on "立即制作" while one is being checked: taps meanwhile would stack videos. */
+  private makeStarting = false;
+
+  /**
+   * The editor behind its rewarded video. A store known not to open (another tab holds it, the
+   * device refuses) would lose the candle after the video, so it is tried again first and, if it
+   * still fails, the user is told why before any video.
+   */
+  async gotoMake(): Promise<void> {
+    if (this.makeStarting) return;
+    if (this.store.kind === "failed") {
+      this.makeStarting = true;
+      try {
+        await this.retryStore();
+      } finally {
+        this.makeStarting = false;
+      }
+      if (this.store.kind === "failed") {
+        Toast.show(this.store.reason);
+        return;
+      }
+    }
     void this.showRewardAction({ adUUID: uuidV4(), whenRewarded: () => void this.openEditor() });
   }
 
   gotoUse(candle: CandleBean): void {
-    void Router.push(USE_CANDLE_ROUTE, candle);
+    void Router.push("/UseCandlePage", candle);
   }
 
   deleteCandle(candle: CandleBean): void {
@@ -92,7 +112,7 @@ export class InterestLogic extends AdBaseController<InterestTopic> {
   }
 
   private async openEditor(): Promise<void> {
-    const saved = await Router.push(MAKE_CANDLE_ROUTE);
+    const saved = await Router.push("/MakeCandlePage");
     if (saved === true) void this.loadCandleRecord();
   }
 

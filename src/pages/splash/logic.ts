@@ -6,7 +6,6 @@ import { AdBaseController } from "../../common/ad_base_controller";
 import { AdUtil } from "../../common/ad_util";
 import { currentVariableChannel, setCurrentVariableChannel } from "../../common/current_variable_channel";
 import { GlobalConfig } from "../../common/global_config";
-import { MAIN_ROUTE } from "../../common/route_names";
 import { UserRole } from "../../common/user_role";
 import { LogUtil } from "../../core/log";
 import { Router } from "../../core/router";
@@ -117,7 +116,7 @@ export class LumSplashLogic extends AdBaseController<never> {
   /** A late or repeated end of the splash ad must not open the main frame twice. */
   private goToMain(): void {
     this.disarmFallback();
-    if (Router.current !== MAIN_ROUTE) void Router.offAll(MAIN_ROUTE);
+    if (!Router.isCurrent("/main")) void Router.offAll("/main");
   }
 
   private armFallback(reason: string): void {

@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { GroMoreUtils } from "../../ads/gromore_utils";
-import { type AdTestHost, flush, installAdTestHost } from "../../common/ad_test_host";
 import { MAIN_FRAME, type MainFramePeer, Peers } from "../../common/peers";
 import { Registry } from "../../core/registry";
 import { Router } from "../../core/router";
-import { FakePreferences } from "../../platform/fake_preferences";
 import { resetServices, Services } from "../../platform/services";
+import { type AdTestHost, flush, installAdTestHost } from "../../testing/ad_test_host";
+import { FakePreferences } from "../../testing/fake_preferences";
 import { ToolsLogic } from "./logic";
 import { MENUS, MORE_TOOLS } from "./menu_model";
 

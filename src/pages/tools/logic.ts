@@ -1,6 +1,6 @@
 // The party-lamp tab's controller: every lamp and tool opens behind a rewarded video, each tap anew.
 import { AdBaseController } from "../../common/ad_base_controller";
-import { Router } from "../../core/router";
+import { Router, type RouteTarget } from "../../core/router";
 import { uuidV4 } from "../../core/uuid";
 import type { MoreToolModel } from "./menu_model";
 import { routeOfMenu } from "./menu_model";
@@ -11,18 +11,18 @@ export class ToolsLogic extends AdBaseController {
   gotoFunPage(index: number): void {
     const route = routeOfMenu(index);
     if (route === null) return;
-    this.openBehindReward(route);
+    this.openBehindReward({ route });
   }
 
   /** The same gate for the tools of "更多工具". */
   openMoreTool(tool: MoreToolModel): void {
-    this.openBehindReward(tool.route, tool.args);
+    this.openBehindReward(tool);
   }
 
-  private openBehindReward(route: string, args?: unknown): void {
+  private openBehindReward(target: RouteTarget): void {
     void this.showRewardAction({
       adUUID: uuidV4(),
-      whenRewarded: () => void Router.push(route, args),
+      whenRewarded: () => void Router.pushTarget(target),
     });
   }
 }

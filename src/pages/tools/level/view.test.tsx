@@ -4,9 +4,10 @@ import { Navigator } from "../../../core/navigator";
 import { Registry } from "../../../core/registry";
 import { Router } from "../../../core/router";
 import { BrickKit } from "../../../kit/brick_kit";
-import { FakeAccelerometer } from "../../../platform/fake_sensors";
-import { FakeScreenWakeLock } from "../../../platform/fake_wake_lock";
 import { resetServices, Services } from "../../../platform/services";
+import { FakeAccelerometer } from "../../../testing/fake_sensors";
+import { FakeScreenWakeLock } from "../../../testing/fake_wake_lock";
+import { LooseRouter } from "../../../testing/loose_router";
 import { LevelLogic } from "./logic";
 import route from "./route";
 
@@ -19,7 +20,7 @@ const advance = (ms: number) =>
   });
 
 async function openLevel() {
-  await act(() => void Router.push("/LevelPage"));
+  await act(() => void LooseRouter.push("/LevelPage"));
   await advance(50);
 }
 
@@ -44,7 +45,7 @@ beforeEach(() => {
   Services.wakeLock = wakeLock;
   Router.setRoutes({ "/": () => <div>home</div>, "/LevelPage": route });
   render(<Navigator />);
-  act(() => void Router.push("/"));
+  act(() => void LooseRouter.push("/"));
 });
 
 afterEach(() => {

@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Registry } from "../../../core/registry";
-import { FakeAudioService } from "../../../platform/fake_audio";
-import { FakeCameraService } from "../../../platform/fake_camera";
-import { FakeTorch } from "../../../platform/fake_torch";
-import { FakeScreenWakeLock } from "../../../platform/fake_wake_lock";
 import { resetServices, Services } from "../../../platform/services";
-import { MorseLogic, readMorseTab } from "./logic";
+import { FakeAudioService } from "../../../testing/fake_audio";
+import { FakeCameraService } from "../../../testing/fake_camera";
+import { FakeTorch } from "../../../testing/fake_torch";
+import { FakeScreenWakeLock } from "../../../testing/fake_wake_lock";
+import { MorseLogic } from "./logic";
 import { MorseReader } from "./morse_reader";
 
 let torch: FakeTorch;
@@ -241,18 +241,5 @@ describe("receiving", () => {
     await ms(0);
     expect(camera.openControllers).toEqual([]);
     expect(wakeLock.isHeld).toBe(false);
-  });
-});
-
-describe("the route's argument", () => {
-  it.each([
-    [null, "send"],
-    [{ tab: "receive" }, "receive"],
-    [{ tab: "key" }, "key"],
-    [{ tab: "RECEIVE" }, "send"],
-    [{ tab: 2 }, "send"],
-    ["receive", "send"],
-  ])("%j opens the %s tab", (args, tab) => {
-    expect(readMorseTab(args)).toBe(tab);
   });
 });

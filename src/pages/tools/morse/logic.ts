@@ -8,6 +8,7 @@ import { delay, periodic, type Timer } from "../../../core/timers";
 import { Toast } from "../../../core/toast";
 import { type CameraController, CameraError } from "../../../platform/camera";
 import { Services } from "../../../platform/services";
+import type { MorseTab } from "../../../routes/route_args";
 import { keepScreenOn, torchHold } from "../lamp_services";
 import { sampleFrames, type Target } from "./frame_sampler";
 import { LightOutputs, type OutputChoice } from "./light_outputs";
@@ -18,7 +19,6 @@ import { MorseSender } from "./morse_sender";
 
 const TAG = "MorseLogic";
 
-export type MorseTab = "send" | "key" | "receive";
 export type MorseTopic =
   | "idTab"
   | "idText"
@@ -43,14 +43,6 @@ const TORCH_WAIT_MS = 3000;
 export const TRACE_SAMPLES = 120;
 
 export type CameraState = "off" | "opening" | "running" | "unavailable";
-
-const TABS: readonly MorseTab[] = ["send", "key", "receive"];
-
-/** The route's argument: { tab } names the tab to open with; anything else is the send tab. */
-export function readMorseTab(args: unknown): MorseTab {
-  const tab = args !== null && typeof args === "object" ? (args as { tab?: unknown }).tab : undefined;
-  return TABS.find((t) => t === tab) ?? "send";
-}
 
 export class MorseLogic extends BaseController<MorseTopic> {
   tab: MorseTab = "send";

@@ -1,8 +1,8 @@
-// "/MorsePage": Morse code — send a message, key by hand, read a distant light. An argument
-// { tab: "send" | "key" | "receive" } opens that tab; anything else opens "发送".
+// "/MorsePage": Morse code — send a message, key by hand, read a distant light, on the tab the
+// route's argument names.
 import type { RouteBuilder } from "../../../core/router";
-import { readMorseTab } from "./logic";
+import type { MorseArguments } from "../../../routes/route_args";
 import { MorsePage } from "./view";
 
-const route: RouteBuilder = (args) => <MorsePage tab={readMorseTab(args)} />;
-export default route;
+const morseRoute: RouteBuilder<MorseArguments> = (args) => <MorsePage tab={args.tab} />;
+export default morseRoute;

@@ -3,9 +3,10 @@
 import { useRef } from "preact/hooks";
 import { useTopics } from "../../../core/logic";
 import { useLogic } from "../../../core/navigator";
+import type { MorseTab } from "../../../routes/route_args";
 import { LampScaffold } from "../lamp_scaffold";
 import { KeyTab } from "./key_tab";
-import { MorseLogic, type MorseTab } from "./logic";
+import { MorseLogic } from "./logic";
 import { ReceiveTab } from "./receive_tab";
 import { SendTab } from "./send_tab";
 import "./morse.css";

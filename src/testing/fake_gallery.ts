@@ -1,5 +1,5 @@
 // A photo gallery for tests: keeps every picture it was given.
-import type { GallerySaveResult, PhotoGallery } from "./gallery";
+import type { GallerySaveResult, PhotoGallery } from "../platform/gallery";
 
 export class FakePhotoGallery implements PhotoGallery {
   readonly saved: Array<{ picture: Blob; fileName?: string }> = [];

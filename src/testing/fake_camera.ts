@@ -10,8 +10,8 @@ import {
   type CapturedPicture,
   type FlashMode,
   type ResolutionPreset,
-} from "./camera";
-import { roundExposureOffset } from "./web_camera";
+} from "../platform/camera";
+import { roundExposureOffset } from "../platform/camera_capabilities";
 
 export const FAKE_REAR: CameraDescription = { name: "rear", label: "Back camera", lensDirection: "back" };
 export const FAKE_FRONT: CameraDescription = { name: "front", label: "Front camera", lensDirection: "front" };

@@ -1,5 +1,5 @@
 // Audio for tests: players that record what was asked of them and can fail to load chosen assets.
-import { AudioError, type AudioPlayer, type AudioService, type TonePlayer } from "./audio";
+import { AudioError, type AudioPlayer, type AudioService, type TonePlayer } from "../platform/audio";
 
 export class FakeAudioPlayer implements AudioPlayer {
   /** Every call in order, e.g. "load assets/tick.mp3", "volume 0.5", "loop true", "play", "stop". */

@@ -1,5 +1,5 @@
 // A screen wake lock for tests: records who holds it and can refuse, as a browser without permission does.
-import type { ScreenWakeLock } from "./wake_lock";
+import type { ScreenWakeLock } from "../platform/wake_lock";
 
 export class FakeScreenWakeLock implements ScreenWakeLock {
   readonly holders = new Set<object>();

@@ -1,5 +1,5 @@
 // App exit for tests: records the exit codes instead of ending anything.
-import type { AppExit } from "./app_exit";
+import type { AppExit } from "../platform/app_exit";
 
 export class FakeAppExit implements AppExit {
   readonly codes: number[] = [];

@@ -1,5 +1,5 @@
 // A clipboard for tests: keeps what was copied and can refuse.
-import { ClipboardError, type ClipboardService } from "./clipboard";
+import { ClipboardError, type ClipboardService } from "../platform/clipboard";
 
 export class FakeClipboard implements ClipboardService {
   /** Every text copied successfully, in order. */

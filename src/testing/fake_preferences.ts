@@ -1,5 +1,5 @@
 // A preference store for tests: the real store over an in-memory Storage that records writes and can refuse them.
-import { Preferences, readAll } from "./preferences";
+import { Preferences, readAll } from "../platform/preferences";
 
 /** `Storage` in memory; `refuse` makes every write throw as a full or disabled store does. */
 export class FakeStorage implements Storage {

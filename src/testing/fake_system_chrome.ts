@@ -1,5 +1,5 @@
 // Orientation and status bar for tests: records what was asked.
-import type { SystemChrome } from "./system_chrome";
+import type { SystemChrome } from "../platform/system_chrome";
 
 export class FakeSystemChrome implements SystemChrome {
   portraitLocks = 0;

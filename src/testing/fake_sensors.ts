@@ -1,9 +1,13 @@
 // Motion sensors for tests: a test sends readings and errors by hand and sees who listens.
 import type { Subscription } from "../core/stream";
-import { AccelerometerError, type AccelerometerReading, type AccelerometerService } from "./accelerometer";
-import { HeadingError, type HeadingEvent, type HeadingService } from "./heading";
-import type { SensorError, SensorErrorKind } from "./sensor_error";
-import { SensorFeed } from "./sensor_feed";
+import {
+  AccelerometerError,
+  type AccelerometerReading,
+  type AccelerometerService,
+} from "../platform/accelerometer";
+import { HeadingError, type HeadingEvent, type HeadingService } from "../platform/heading";
+import type { SensorError, SensorErrorKind } from "../platform/sensor_error";
+import { SensorFeed } from "../platform/sensor_feed";
 
 class FakeSensor<T, E extends SensorError> {
   /** How many times the sensor was started (a first listener after none). */
