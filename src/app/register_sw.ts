@@ -3,6 +3,7 @@
 // It waits its turn: the worker registers once the main frame has shown, so that installing it
 // never competes with start-up; it then stores what the page has already loaded, and the rest of
 // the app's files in a later idle period.
+import { LogUtil } from "../core/log";
 import { mainFrameShown } from "./main_frame_shown";
 
 export const SERVICE_WORKER_URL = "/sw.js";
@@ -49,8 +50,9 @@ async function storeLater(container: ServiceWorkerContainer, whenIdleLater: () =
     await ask(worker, { type: "seen", urls: loadedAddresses() });
     await whenIdleLater();
     await ask(worker, { type: "rest" });
-  } catch {
-    // Storing is a convenience: the app runs on without it.
+  } catch (e) {
+    // Storing is a convenience: the app runs on without it, but the failure is kept.
+    LogUtil.w(`offline copy not stored: ${String(e)}`, "ServiceWorker");
   }
 }
 

@@ -80,7 +80,7 @@ export class WebAudioService implements AudioService {
     const context = this.context;
     this.context = null;
     this.dropUnlock();
-    void context.close().catch(() => {});
+    void context.close().catch((e: unknown) => LogUtil.w(`audio not closed: ${String(e)}`, TAG));
   }
 
   /** Stops every sound at once (the app is exiting). */
@@ -89,7 +89,7 @@ export class WebAudioService implements AudioService {
     this.context = null;
     this.buffers.clear();
     this.dropUnlock();
-    await context?.close().catch(() => {});
+    await context?.close().catch((e: unknown) => LogUtil.w(`audio not closed: ${String(e)}`, TAG));
   }
 
   getContext(): AudioContext {
@@ -200,7 +200,7 @@ class WebAudioPlayer implements AudioPlayer {
     try {
       context = this.service.getContext();
     } catch (e) {
-      LogUtil.d(String(e), TAG);
+      LogUtil.w(String(e), TAG);
       return;
     }
     if (context.state === "suspended") {
