@@ -2,6 +2,7 @@
 // The track is held through the shared camera, so a camera screen on the rear camera lights the same one.
 import { LatestWish } from "../core/latest_wish";
 import { LogUtil } from "../core/log";
+import { LazyService } from "./lazy_service";
 import type { SharedCamera } from "./shared_camera";
 import { type Torch, TorchError } from "./torch";
 import type { ScreenWakeLock } from "./wake_lock";
@@ -89,10 +90,8 @@ export class WebTorch implements Torch {
   private known: TorchError | null = null;
   /** A camera screen took the camera while the torch wanted it; light again once it lets go. */
   private displaced = false;
-  /** Null until the camera is first opened. */
-  private camera: SharedCamera | null = null;
-  private cameraLoading: Promise<SharedCamera> | null = null;
-  private readonly loadCamera: () => Promise<SharedCamera>;
+  /** Fetched when the camera is first opened. */
+  private readonly sharedCamera: LazyService<SharedCamera>;
   private readonly wakeLock: () => ScreenWakeLock;
   private readonly doc: Document | undefined;
   private readonly listeners = new Set<() => void>();
@@ -100,12 +99,22 @@ export class WebTorch implements Torch {
   constructor(options: WebTorchOptions) {
     const given = options.camera;
     const mediaDevices = options.mediaDevices ?? (() => globalThis.navigator?.mediaDevices);
-    this.loadCamera =
+    const loadCamera =
       typeof given === "function"
         ? given
         : given
           ? () => Promise.resolve(given)
           : () => import("./shared_camera").then((m) => new m.SharedCamera(mediaDevices));
+    this.sharedCamera = new LazyService(
+      () =>
+        loadCamera().then((camera) => {
+          camera.onFree(() => {
+            if (this.displaced) this.restore();
+          });
+          return camera;
+        }),
+      (message) => new TorchError("failed", `the camera could not be loaded: ${message}`),
+    );
     this.wakeLock = options.wakeLock;
     const doc = options.doc ?? globalThis.document;
     this.doc = doc;
@@ -148,6 +157,11 @@ export class WebTorch implements Torch {
     this.track = null;
     this.setLit(false);
     this.camera?.leave(this);
+  }
+
+  /** Null until the camera is first opened. */
+  private get camera(): SharedCamera | null {
+    return this.sharedCamera.loaded;
   }
 
   private async openThenApply(wish: AbortSignal): Promise<void> {
@@ -196,7 +210,8 @@ export class WebTorch implements Torch {
     if (this.known) return Promise.reject(this.known);
     if (!this.opening) {
       const session = this.sessions.signal;
-      const opening = this.sharedCamera()
+      const opening = this.sharedCamera
+        .get()
         .then((camera) =>
           camera.acquire(this, {
             accepts: servesTorch,
@@ -226,23 +241,6 @@ export class WebTorch implements Torch {
       this.opening = opening;
     }
     return this.opening;
-  }
-
-  private sharedCamera(): Promise<SharedCamera> {
-    this.cameraLoading ??= this.loadCamera().then(
-      (camera) => {
-        this.camera = camera;
-        camera.onFree(() => {
-          if (this.displaced) this.restore();
-        });
-        return camera;
-      },
-      (e: unknown) => {
-        this.cameraLoading = null;
-        throw new TorchError("failed", `the camera could not be loaded: ${String(e)}`);
-      },
-    );
-    return this.cameraLoading;
   }
 
   /**
