@@ -12,6 +12,7 @@ import { CameraPreview } from "../../../widgets/camera/camera_preview";
 import { CameraLogic } from "./logic";
 import { ScaleGesture } from "./scale_gesture";
 import "./camera.css";
+import { AssetImg } from "../../../kit/picture_source";
 
 /** Translucent green track and translucent white progress, as ARGB. */
 const TRACK_COLOR = 0x5000ff9f;
@@ -23,7 +24,7 @@ const picture = (name: string) => assetUrl(GlobalConfig.productConfig.drawableRo
 function IconButton({ name, label, onPress }: { name: string; label: string; onPress: () => void }) {
   return (
     <button type="button" class="camera-icon-button" aria-label={label} title={label} onClick={onPress}>
-      <img class="camera-icon-button__picture" src={picture(name)} alt="" draggable={false} />
+      <AssetImg class="camera-icon-button__picture" src={picture(name)} alt="" draggable={false} />
     </button>
   );
 }
@@ -156,7 +157,12 @@ function Controls({ logic }: { logic: CameraLogic }) {
               void logic.onTakePictureButtonPressed();
           }}
         >
-          <img class="camera-shutter__picture" src={picture("ic_take_photo.png")} alt="" draggable={false} />
+          <AssetImg
+            class="camera-shutter__picture"
+            src={picture("ic_take_photo.png")}
+            alt=""
+            draggable={false}
+          />
         </button>
       </div>
     );
