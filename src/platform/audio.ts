@@ -93,7 +93,7 @@ export class WebAudioService implements AudioService {
     const context = this.context;
     this.context = null;
     this.dropUnlock();
-    void context.close().catch(() => {});
+    void context.close().catch((e: unknown) => LogUtil.w(`audio not closed: ${String(e)}`, TAG));
   }
 
   /** Stops every sound at once (the app is exiting). */
@@ -102,7 +102,7 @@ export class WebAudioService implements AudioService {
     this.context = null;
     this.buffers.clear();
     this.dropUnlock();
-    await context?.close().catch(() => {});
+    await context?.close().catch((e: unknown) => LogUtil.w(`audio not closed: ${String(e)}`, TAG));
   }
 
   getContext(): AudioContext {
@@ -213,7 +213,7 @@ class WebAudioPlayer implements AudioPlayer {
     try {
       context = this.service.getContext();
     } catch (e) {
-      LogUtil.d(String(e), TAG);
+      LogUtil.w(String(e), TAG);
       return;
     }
     if (context.state === "suspended") {
