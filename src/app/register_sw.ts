@@ -4,6 +4,7 @@
 // never competes with start-up; it then stores what the page has already loaded, and the rest of
 // the app's files in a later idle period, only on a connection that costs nothing by the byte
 // (Wi-Fi or a cable) and never when the user asked to save data.
+import { LogUtil } from "../core/log";
 import { mainFrameShown } from "./main_frame_shown";
 
 export const SERVICE_WORKER_URL = "/sw.js";
@@ -92,8 +93,9 @@ async function storeLater(
     // The screens not yet opened come when they are first opened, or here on a free connection.
     await whenUnmetered(connection);
     await ask(worker, { type: "rest" });
-  } catch {
-    // Storing is a convenience: the app runs on without it.
+  } catch (e) {
+    // Storing is a convenience: the app runs on without it, but the failure is kept.
+    LogUtil.w(`offline copy not stored: ${String(e)}`, "ServiceWorker");
   }
 }
 

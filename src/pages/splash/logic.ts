@@ -6,6 +6,7 @@ import { AdBaseController } from "../../common/ad_base_controller";
 import { AdUtil } from "../../common/ad_util";
 import { currentVariableChannel, setCurrentVariableChannel } from "../../common/current_variable_channel";
 import { GlobalConfig } from "../../common/global_config";
+import { hostText } from "../../common/host_text";
 import { UserRole } from "../../common/user_role";
 import { LogUtil } from "../../core/log";
 import { Router } from "../../core/router";
@@ -57,7 +58,7 @@ export class LumSplashLogic extends AdBaseController<never> {
         version,
       );
     } catch (e) {
-      LogUtil.d(`ad engine start failed: ${errorText(e)}`, TAG);
+      LogUtil.w(`ad engine start failed: ${errorText(e)}`, TAG);
     }
     if (this.isClosed) return;
     if (answer !== "showYinSi" && answer !== "startover") {
@@ -80,7 +81,7 @@ export class LumSplashLogic extends AdBaseController<never> {
   }
 
   async onShowPrivacyDialog(): Promise<void> {
-    const businessId = await NexoGromoreAds.getBusinessId();
+    const businessId = hostText(await NexoGromoreAds.getBusinessId());
     const variableChannel = currentVariableChannel();
     if (this.isClosed) return;
     if (hasConsent()) {
@@ -100,7 +101,7 @@ export class LumSplashLogic extends AdBaseController<never> {
       await GroMoreUtils.acceptedAgreement();
     } catch (e) {
       // The user has agreed; the engine is told again at the next start through its agreement flag.
-      LogUtil.d(`telling the engine of the consent failed: ${String(e)}`, TAG);
+      LogUtil.w(`telling the engine of the consent failed: ${String(e)}`, TAG);
     }
     await storeConsent();
     await this.toNextPage();
@@ -137,7 +138,7 @@ export class LumSplashLogic extends AdBaseController<never> {
     try {
       return (await Services.packageInfo.fromPlatform()).version;
     } catch (e) {
-      LogUtil.d(`no package information: ${String(e)}`, TAG);
+      LogUtil.w(`no package information: ${String(e)}`, TAG);
       return GlobalConfig.packageInfo.version;
     }
   }

@@ -17,7 +17,7 @@ export async function copyCustomerServiceQq(qq: string): Promise<boolean> {
     Toast.show(`客服QQ: ${qq}\n已复制成功`);
     return true;
   } catch (e) {
-    LogUtil.d(`copying the QQ number failed: ${String(e)}`, "DialogCustomerService");
+    LogUtil.w(`copying the QQ number failed: ${String(e)}`, "DialogCustomerService");
     Toast.show(`客服QQ: ${qq}\n复制失败，请手动添加`);
     return false;
   }

@@ -8,7 +8,7 @@ import { AdvancedSeekBar } from "../../../kit/advanced_seek_bar";
 import { MyAppBar } from "../../../kit/app_bar";
 import { assetUrl } from "../../../kit/brick_kit";
 import { TakeModel } from "../../../routes/route_args";
-import { CameraPreview } from "../../../widgets/camera/camera_preview";
+import { CAMERA_UNAVAILABLE_TEXT, CameraPreview } from "../../../widgets/camera/camera_preview";
 import { CameraLogic } from "./logic";
 import { ScaleGesture } from "./scale_gesture";
 import "./camera.css";
@@ -17,7 +17,8 @@ import { AssetImg } from "../../../kit/picture_source";
 /** Translucent green track and translucent white progress, as ARGB. */
 const TRACK_COLOR = 0x5000ff9f;
 const PROGRESS_COLOR = 0x80ffffff;
-export const CAMERA_UNAVAILABLE_TEXT = "无法使用相机";
+
+export { CAMERA_UNAVAILABLE_TEXT };
 
 const picture = (name: string) => assetUrl(GlobalConfig.productConfig.drawableRoot, name) ?? "";
 
