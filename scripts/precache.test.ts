@@ -22,7 +22,8 @@ afterEach(() => {
 });
 
 const APP = {
-  "index.html": '<script src="/static/index-abc.js"></script><link rel="manifest" href="/manifest.webmanifest">',
+  "index.html":
+    '<script src="/static/index-abc.js"></script><link rel="manifest" href="/manifest.webmanifest">',
   "manifest.webmanifest": '{"icons":[{"src":"icons/icon-512.png"}]}',
   "icons/icon-512.png": "png",
   "static/index-abc.js":
