@@ -12,7 +12,7 @@ import { installTorchProbe } from "./torch-probe";
 
 export { cameraLog } from "./camera-probe";
 export { setAbsoluteOrientation, setAccelerometer } from "./sensors";
-export { liveCameraTracks, torchIsOn, torchLog } from "./torch-probe";
+export { endCameraTracks, liveCameraTracks, torchIsOn, torchLog } from "./torch-probe";
 
 /** Only failures go here, so what is found in it needs a look. */
 export const FAILURE_DIR = path.join(PROJECT_ROOT, "test-results", "screenshots");

@@ -42,7 +42,8 @@ let flavor: ProductFlavorType = ProductFlavorType.help;
 
 export const Config = {
   initLoading(): void {
-    // The loading layer is part of the root view; nothing to prepare beyond it.
+    // No screen waits behind a blocking indicator: a screen's chunk shows its own empty page
+    // while it arrives, so there is nothing to prepare.
   },
 
   /** The steps in order; each is awaited before the next, and a failure stops the sequence. */

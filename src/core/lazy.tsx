@@ -98,18 +98,3 @@ export function lazyView<P extends object>(load: Loader<FunctionComponent<P>>): 
   view.preload = () => chunk.get().then(() => undefined);
   return view;
 }
-
-/** An operation of a module that loads when the operation is first called (a dialog's `show`). */
-export function lazyCall<A extends unknown[], R>(
-  load: () => Promise<(...args: A) => R | Promise<R>>,
-): (...args: A) => Promise<R> {
-  let pending: Promise<(...args: A) => R | Promise<R>> | null = null;
-  return async (...args: A): Promise<R> => {
-    pending ??= load().catch((error: unknown) => {
-      pending = null;
-      throw error;
-    });
-    const fn = await pending;
-    return await fn(...args);
-  };
-}

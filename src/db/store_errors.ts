@@ -24,6 +24,18 @@ export class StoreUnavailableError extends Error {
   }
 }
 
+/**
+ * The store did not open in time (OPFS that never answers): told as the same failure, with "重试",
+ * rather than a wait that never ends.
+ */
+export class StoreTimeoutError extends StoreUnavailableError {
+  constructor() {
+    super("timed out");
+    this.message = "读取制作记录超时，请重试";
+    this.name = "StoreTimeoutError";
+  }
+}
+
 /** A write the storage refused for want of room or a failing disk; nothing of it was kept. */
 export class StorageFullError extends Error {
   constructor(readonly reason = "") {

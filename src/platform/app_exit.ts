@@ -1,6 +1,7 @@
 // Ends the app: the native shell's exit where one is present, else a blank "exited" screen over everything.
+
+import { releaseBrowserBack } from "../core/browser_back";
 import { LogUtil } from "../core/log";
-import { releaseBrowserBack } from "../core/router";
 
 const TAG = "AppExit";
 

@@ -20,6 +20,7 @@ import { DeferredSensor } from "./deferred_sensor";
 import type { PhotoGallery } from "./gallery";
 import { HeadingError, type HeadingService } from "./heading";
 import { type LauncherAlias, MemoryLauncherAlias } from "./launcher_alias";
+import { LazyService } from "./lazy_service";
 import { type PackageInfoService, UnconfiguredPackageInfo } from "./package_info";
 import { type PreferenceStore, Preferences } from "./preferences";
 import type { SharedCamera } from "./shared_camera";
@@ -58,6 +59,15 @@ let sharedCamera: Promise<SharedCamera> | null = null;
 const loadSharedCamera = (): Promise<SharedCamera> =>
   (sharedCamera ??= import("./shared_camera").then((m) => new m.SharedCamera()));
 
+/** Fetched with the first picture: only the photo screen saves any. */
+function deferredGallery(): PhotoGallery {
+  const gallery = new LazyService<PhotoGallery>(
+    () => import("./gallery").then((m) => new m.WebPhotoGallery()),
+    (message) => new Error(`The photo gallery could not be loaded: ${message}`),
+  );
+  return { saveImage: (picture, name) => gallery.use((g) => g.saveImage(picture, name)) };
+}
+
 function webServices(current: () => DeviceServices): DeviceServices {
   return {
     // Closed until start-up opens it: reads give defaults, writes answer false.
@@ -71,11 +81,7 @@ function webServices(current: () => DeviceServices): DeviceServices {
       const [web, camera] = await Promise.all([import("./web_camera"), loadSharedCamera()]);
       return new web.WebCameraService({ camera });
     }),
-    // Fetched with the first picture: only the photo screen saves any.
-    gallery: {
-      saveImage: (picture, name) =>
-        import("./gallery").then((m) => new m.WebPhotoGallery().saveImage(picture, name)),
-    },
+    gallery: deferredGallery(),
     wakeLock: new WebScreenWakeLock(),
     audio: new WebAudioService(),
     clipboard: new DeferredClipboard(),

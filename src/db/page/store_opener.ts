@@ -2,7 +2,7 @@
 import sqliteWasmUrl from "@sqlite.org/sqlite-wasm/sqlite3.wasm?url";
 import { LogUtil } from "../../core/log";
 import type { CandleDao } from "../candle_dao";
-import { DatabaseBusyError, StoreUnavailableError } from "../store_errors";
+import { DatabaseBusyError, StoreTimeoutError, StoreUnavailableError } from "../store_errors";
 import type { WasmMessage } from "../store_protocol";
 import { RemoteCandleDao, StoreClient } from "./store_client";
 
@@ -10,6 +10,13 @@ interface RunningWorker {
   worker: Worker;
   client: StoreClient;
 }
+
+/**
+ * How long the worker may take to open the file once SQLite is compiled: a healthy OPFS opens in
+ * well under a second, even on a slow phone; one that never answers must not keep the candle
+ * screens waiting for good. The download before it is not counted, so a slow network is no failure.
+ */
+export const OPEN_TIMEOUT_MS = 10_000;
 
 let running: RunningWorker | null = null;
 let compiledWasm: Promise<WebAssembly.Module | null> | null = null;
@@ -59,15 +66,17 @@ export async function openCandleStore(): Promise<CandleDao> {
   if (running) {
     const { worker, client } = running;
     try {
-      await client.call("open", null);
+      await sqliteWasm();
+      await withinTimeout(client.call("open", null), OPEN_TIMEOUT_MS);
       LogUtil.d("candle store: OPFS in a worker", "DB");
       return new RemoteCandleDao(client);
     } catch (error) {
       // A fresh worker on the next attempt: this one may hold half of what it tried to take.
       worker.terminate();
       running = null;
-      // Another tab holds the candles: a second store here would split them in two.
-      if (error instanceof DatabaseBusyError) throw error;
+      // Another tab holds the candles, or OPFS hangs with them inside: a second store here would
+      // split them in two.
+      if (error instanceof DatabaseBusyError || error instanceof StoreTimeoutError) throw error;
       LogUtil.d(`candle store: OPFS refused (${String(error)}), falling back to local storage`, "DB");
     }
   }
@@ -82,4 +91,12 @@ export async function openCandleStore(): Promise<CandleDao> {
     LogUtil.d(`candle store: local storage refused too (${String(error)})`, "DB");
     throw new StoreUnavailableError(String(error));
   }
+}
+
+function withinTimeout<T>(work: Promise<T>, ms: number): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new StoreTimeoutError()), ms);
+  });
+  return Promise.race([work, late]).finally(() => clearTimeout(timer));
 }

@@ -5,6 +5,7 @@ import { Toast } from "../../core/toast";
 import { resetServices, Services } from "../../platform/services";
 import { type AdTestHost, installAdTestHost } from "../../testing/ad_test_host";
 import { FakeAudioService } from "../../testing/fake_audio";
+import { installFakeClock } from "../../testing/fake_clock";
 import { FakePreferences } from "../../testing/fake_preferences";
 import { FakeTorch } from "../../testing/fake_torch";
 import { DialogUtil } from "../../widgets/dialogs/dialog_util";
@@ -135,6 +136,30 @@ describe("the light switch", () => {
     expect(logic.lightOn).toBe(true);
     expect(torch.requests).toEqual([true]);
   });
+
+  it("follows a torch that went dark by itself, so one video's tap lights it again", async () => {
+    const logic = openHome({});
+    const heard: string[] = [];
+    logic.listenTopics(["isCheckFun"], () => heard.push("isCheckFun"));
+    const tapThroughVideo = async () => {
+      logic.startPlayReward();
+      await flush();
+      const uuid = (host.calls.at(-1)?.arguments as { adUUID: string } | undefined)?.adUUID ?? "";
+      for (const action of ["onShow", "onReward", "onClose"]) host.emit("rewardType", action, uuid);
+      await flush();
+    };
+    await tapThroughVideo();
+    expect(logic.lightOn).toBe(true);
+    heard.length = 0;
+    torch.lose();
+    expect(logic.lightOn).toBe(false);
+    expect(heard).toEqual(["isCheckFun"]);
+    await tapThroughVideo();
+    expect(logic.lightOn).toBe(true);
+    expect(torch.isOn).toBe(true);
+    expect(torch.requests).toEqual([true, true]);
+    expect(host.methods().filter((m) => m === "showRewardVideoAd")).toHaveLength(2);
+  });
 });
 
 describe("the screen lock", () => {
@@ -195,6 +220,37 @@ describe("the countdown", () => {
     expect(torch.requests).toEqual([false]);
     expect(logic.countdownTimer).toBeNull();
     expect(audio.players[0].calls).toEqual([]);
+  });
+
+  it.each([
+    [
+      "within the countdown: it lands on the clock's second at once",
+      6000,
+      { lightOn: true, choices: [0], remaining: 3 },
+      [],
+    ],
+    [
+      "past its end: the light goes off as the stall ends, in one step",
+      15_000,
+      { lightOn: false, choices: [], remaining: 0 },
+      [false],
+    ],
+  ])("a stall %s", async (_, stall, after, darkened) => {
+    const clock = installFakeClock();
+    const logic = openHome();
+    logic.startPlayReward();
+    await logic.checkTimePosition(0);
+    await clock.advance(1000);
+    const remaining: number[] = [];
+    const update = logic.update.bind(logic);
+    vi.spyOn(logic, "update").mockImplementation((topics) => {
+      if ([topics].flat().includes("idSetTime")) remaining.push(logic.remainingSeconds);
+      update(topics);
+    });
+    await clock.stall(stall);
+    expect(state(logic)).toEqual(after);
+    expect(remaining).toEqual([after.remaining]);
+    expect(torch.requests.slice(1)).toEqual(darkened);
   });
 
   it("a choice does not touch the light; the end of the countdown darkens a lit one", async () => {

@@ -4,7 +4,7 @@ import { NexoGromoreAds } from "../../ads/nexo_gromore_ads";
 import { AdBaseController } from "../../common/ad_base_controller";
 import { FLASHLIGHT, type FlashlightPeer, Peers } from "../../common/peers";
 import { LogUtil } from "../../core/log";
-import { periodic, type Timer } from "../../core/timers";
+import { countingClock, type Timer } from "../../core/timers";
 import { Toast } from "../../core/toast";
 import { uuidV4 } from "../../core/uuid";
 import type { AudioPlayer } from "../../platform/audio";
@@ -51,12 +51,15 @@ export class LumHomeLogic extends AdBaseController<LumHomeTopic> implements Flas
   readonly timerChoices: boolean[] = new Array(TIMER_OPTION_COUNT).fill(false);
   customLabel = CUSTOM_LABEL;
   countdownTimer: Timer | null = null;
+  /** The seconds the running countdown started from; it counts by the clock, not by its ticks. */
+  private countdownFrom = 0;
   readonly clickPlayer: AudioPlayer = this.own(Services.audio.createPlayer());
   businessId = "";
 
   override onInit(): void {
     super.onInit();
     this.own(Peers.provide(FLASHLIGHT, this));
+    this.own(Services.torch.subscribe(() => this.followTorch()));
   }
 
   override onReady(): void {
@@ -99,6 +102,17 @@ export class LumHomeLogic extends AdBaseController<LumHomeTopic> implements Flas
       if (this.soundOn) void this.initPlay();
       await dark;
     }
+  }
+
+  /**
+   * The switch shows what the torch does when it changes by itself: dark once another app took the
+   * camera (so one tap, behind one video, lights it again), lit when it came back with the page.
+   */
+  private followTorch(): void {
+    const on = Services.torch.isOn;
+    if (on === this.lightOn) return;
+    this.lightOn = on;
+    this.update(HomeTopic.light);
   }
 
   async lightTorch(): Promise<void> {
@@ -156,7 +170,8 @@ export class LumHomeLogic extends AdBaseController<LumHomeTopic> implements Flas
     this.timerChoices[position] = selected;
     this.cancelCountdown();
     if (selected) {
-      const timer = periodic(1000, () => void this.updateCountTime(timer));
+      this.countdownFrom = this.remainingSeconds;
+      const timer = countingClock(1000, (elapsed) => void this.updateCountTime(timer, elapsed));
       this.countdownTimer = timer;
       this.update([HomeTopic.timerPanel, HomeTopic.light, HomeTopic.remainingTime]);
       return;
@@ -168,19 +183,23 @@ export class LumHomeLogic extends AdBaseController<LumHomeTopic> implements Flas
     await this.darkenTorch();
   }
 
-  /** The countdown's tick: one second less, or, on the tick that finds none left, the light off. */
-  async updateCountTime(timer: Timer): Promise<void> {
+  /**
+   * The countdown's tick, `elapsed` seconds after the start: the seconds left, or, on the tick that
+   * finds none left, the light off. After a stall it lands where the clock is, in one step.
+   */
+  async updateCountTime(timer: Timer, elapsed: number): Promise<void> {
     if (timer !== this.countdownTimer) {
       timer.cancel();
       return;
     }
-    if (this.remainingSeconds > 0) {
-      this.remainingSeconds -= 1;
+    if (elapsed <= this.countdownFrom) {
+      this.remainingSeconds = this.countdownFrom - elapsed;
       LogUtil.d(`剩余时间${this.remainingSeconds}`, TAG);
       this.update(HomeTopic.remainingTime);
       return;
     }
     this.cancelCountdown();
+    this.remainingSeconds = 0;
     this.lightOn = false;
     this.resetViewData();
     this.update(HomeTopic.remainingTime);

@@ -394,6 +394,53 @@ describe("立即制作", () => {
     expect(editor()).toBeNull();
   });
 
+  it("in a tab whose store another tab holds, says so before any video; once that tab is gone, goes on", async () => {
+    const host = installAdTestHost({ getBusinessId: "80016523" });
+    let busy = true;
+    db = new DBUtils(async () => {
+      if (busy) throw new DatabaseBusyError();
+      return memoryStore();
+    });
+    vi.spyOn(DBUtils, "instance").mockReturnValue(db);
+    await openTab({ stored: {} });
+    expect(screen.getByRole("alert").textContent).toContain("应用已在其他窗口打开");
+
+    await tap(button("立即制作"));
+    expect(Toast.text).toBe("应用已在其他窗口打开");
+    expect(host.methods()).not.toContain("showRewardVideoAd");
+
+    busy = false;
+    await tap(button("立即制作"));
+    expect(host.methods()).toContain("showRewardVideoAd");
+    expect(screen.getByText("暂无制作记录")).toBeTruthy();
+  });
+
+  it("tells a save that the other tab's store refuses, keeps the editor, and saves once it is free", async () => {
+    let busy = true;
+    let release: () => void = () => {};
+    const gate = new Promise<void>((r) => (release = r));
+    let opened: CandleDao | null = null;
+    db = new DBUtils(async () => {
+      await gate;
+      if (busy) throw new DatabaseBusyError();
+      opened = await memoryStore();
+      return opened;
+    });
+    vi.spyOn(DBUtils, "instance").mockReturnValue(db);
+    // The editor is reached while the store is still opening, which then finds the other tab.
+    await openTab();
+    const make = await openEditor();
+    release();
+    await tap(button("保存", make));
+    expect(Toast.text).toBe("应用已在其他窗口打开");
+    expect(editor()).not.toBeNull();
+
+    busy = false;
+    await tap(button("保存", make));
+    expect(Toast.text).toBe("保存成功");
+    expect(await opened!.findAllRecords()).toHaveLength(1);
+  });
+
   it("opens the editor at once for a member, with no badge", async () => {
     await openTab();
     await flush();

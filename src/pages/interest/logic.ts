@@ -66,7 +66,28 @@ export class InterestLogic extends AdBaseController<InterestTopic> {
     if (await this.storeReady(() => this.db.retry())) await this.loadCandleRecord();
   }
 
-  gotoMake(): void {
+  /** A tap on "立即制作" while one is being checked: taps meanwhile would stack videos. */
+  private makeStarting = false;
+
+  /**
+   * The editor behind its rewarded video. A store known not to open (another tab holds it, the
+   * device refuses) would lose the candle after the video, so it is tried again first and, if it
+   * still fails, the user is told why before any video.
+   */
+  async gotoMake(): Promise<void> {
+    if (this.makeStarting) return;
+    if (this.store.kind === "failed") {
+      this.makeStarting = true;
+      try {
+        await this.retryStore();
+      } finally {
+        this.makeStarting = false;
+      }
+      if (this.store.kind === "failed") {
+        Toast.show(this.store.reason);
+        return;
+      }
+    }
     void this.showRewardAction({ adUUID: uuidV4(), whenRewarded: () => void this.openEditor() });
   }
 

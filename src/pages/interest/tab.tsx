@@ -72,7 +72,7 @@ export function InterestPage() {
             alt="趣味手电"
           />
           <p class="interest-subtitle">制作专属趣味手电</p>
-          <button type="button" class="interest-make" onClick={() => logic.gotoMake()}>
+          <button type="button" class="interest-make" onClick={() => void logic.gotoMake()}>
             <span>立即制作</span>
             <RewardBadge main={main} />
           </button>

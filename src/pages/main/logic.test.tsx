@@ -12,6 +12,7 @@ import { resetServices, Services } from "../../platform/services";
 import { RIX_PLUGIN_CHANNEL } from "../../plugin/rix_plugin";
 import { type AdTestHost, installAdTestHost } from "../../testing/ad_test_host";
 import { FakeAppExit } from "../../testing/fake_app_exit";
+import { installFakeClock } from "../../testing/fake_clock";
 import { FakePreferences } from "../../testing/fake_preferences";
 import { LooseRouter } from "../../testing/loose_router";
 import { DialogUtil } from "../../widgets/dialogs/dialog_util";
@@ -346,6 +347,25 @@ describe("stay countdown", () => {
     await act(() => AppLifecycle.simulate("resumed"));
     await advance(2000);
     expect(logic.stayLeftSeconds).toBe(left - 2);
+  });
+
+  it("counts by the clock: a stall stores once, the seconds the clock says, and the end comes on time", async () => {
+    const clock = installFakeClock();
+    prefs = new FakePreferences({
+      privacy_accept: true,
+      isShowTemporaryGuide: true,
+      user_stay_left_time: 100,
+    });
+    Services.preferences = prefs;
+    Registry.put(new LumMainLogic(), { owner: null, permanent: true });
+    const stored = () =>
+      prefs.fakeStorage.writes.filter((w) => w.key === "user_stay_left_time").map((w) => w.value);
+    await clock.advance(2000);
+    await clock.stall(60_000);
+    expect(stored()).toEqual(["99", "98", "38"]);
+    await clock.stall(60_000);
+    expect(prefs.stored("has_stay_eight_minute")).toBe(true);
+    expect(stored()).toEqual(["99", "98", "38"]);
   });
 
   it("does not run once the stay is complete, not even after a return", async () => {

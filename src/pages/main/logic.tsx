@@ -5,12 +5,10 @@ import type { ComponentChild } from "preact";
 import { NexoGromoreAds } from "../../ads/nexo_gromore_ads";
 import { AdBaseController } from "../../common/ad_base_controller";
 import { setCurrentVariableChannel } from "../../common/current_variable_channel";
-import { isFunctionHavedShowAd } from "../../common/function_show_ad";
 import { FLASHLIGHT, MAIN_FRAME, type MainFramePeer, Peers } from "../../common/peers";
-import type { TaskAsyncQueue } from "../../common/task_queue";
 import { AppLifecycle, type AppLifecycleState } from "../../core/lifecycle";
 import { Router } from "../../core/router";
-import { delay, periodic } from "../../core/timers";
+import { countingClock, delay } from "../../core/timers";
 import { Toast } from "../../core/toast";
 import { uuidV4 } from "../../core/uuid";
 import { RixPlugin } from "../../plugin/rix_plugin";
@@ -18,7 +16,9 @@ import { UserUtil } from "../../user/user_util";
 import { FeedAdsPage } from "../../widgets/feed/feed_ads_page";
 import { askConsent, hasConsent, storeConsent } from "../../widgets/privacy/consent_gate";
 import { bottomList, type NaviModel, TAB_COUNT } from "./bottom_bar_model";
+import { isFunctionHavedShowAd } from "./function_show_ad";
 import { startChain } from "./start_chain";
+import type { TaskAsyncQueue } from "./task_queue";
 
 /** Topics of the main frame: its page and bar, and what the tabs follow. */
 export type MainTopic = "page" | "bottomBar" | "businessId";
@@ -153,12 +153,16 @@ export class LumMainLogic extends AdBaseController<MainTopic> implements MainFra
     }
   }
 
-  /** The stay countdown; stored every second so that it carries on across runs. */
+  /**
+   * The stay countdown; stored every second so that it carries on across runs. It counts by the
+   * clock, so a stall costs no stay time and stores once for all of it.
+   */
   startTimer(): void {
     if (this.timer || this.hasStayedEightMinutes) return;
-    this.timer = periodic(1000, () => {
-      if (this.stayLeftSeconds > 0) {
-        this.stayLeftSeconds -= 1;
+    const from = this.stayLeftSeconds;
+    this.timer = countingClock(1000, (elapsed) => {
+      if (elapsed <= from) {
+        this.stayLeftSeconds = from - elapsed;
         void UserUtil.setUserStayLeftTime(this.stayLeftSeconds);
       } else {
         void UserUtil.setHasStayEightMinute();

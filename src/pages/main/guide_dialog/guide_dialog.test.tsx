@@ -11,8 +11,9 @@ import { Registry } from "../../../core/registry";
 import { Router } from "../../../core/router";
 import { resetServices, Services } from "../../../platform/services";
 import { installAdTestHost } from "../../../testing/ad_test_host";
+import { installFakeClock } from "../../../testing/fake_clock";
 import { FakePreferences } from "../../../testing/fake_preferences";
-import { LumGuideDialogLogic } from "./logic";
+import { GUIDE_COUNTDOWN_START, LumGuideDialogLogic } from "./logic";
 import { type GuideDialogHandle, preloadGuideDialog, showGuideDialog } from "./show";
 
 // The dialog is its own chunk; fetched once here, it then opens at once as on a warm cache.
@@ -97,6 +98,18 @@ describe("welcome guide", () => {
       expect(countdown()).toBeNull();
     },
   );
+
+  it("counts by the clock: after a stall past its end the close button is there at once, without the numbers between", async () => {
+    const clock = installFakeClock();
+    const logic = new LumGuideDialogLogic();
+    const seen: number[] = [];
+    vi.spyOn(logic, "update").mockImplementation(() => seen.push(logic.countdown));
+    logic.onStartTimer();
+    await clock.advance(1000);
+    await clock.stall(5000);
+    expect(seen).toEqual([3, GUIDE_COUNTDOWN_START]);
+    expect(logic.closeVisible).toBe(true);
+  });
 
   it("for a blacklisted user: the close button from the start and no number", () => {
     open(Role.blacklisted);

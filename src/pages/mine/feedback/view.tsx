@@ -1,12 +1,12 @@
 // The feedback page: suggestion types, contact, the capped feedback text with its counter, and "提交".
 import { useEffect, useRef } from "preact/hooks";
-import { keepFocusedFieldVisible } from "../../../common/keep_field_visible";
 import { useTopics } from "../../../core/logic";
 import { useLogic } from "../../../core/navigator";
 import { MyAppBar } from "../../../kit/app_bar";
 import { drawable } from "../picture";
 import { useObservable } from "../use_observable";
 import { counterText, FEEDBACK_TYPES } from "./feedback_rules";
+import { keepFocusedFieldVisible } from "./keep_field_visible";
 import { LumFeedbackLogic } from "./logic";
 import "./feedback.css";
 

@@ -1,5 +1,5 @@
 // A queue of asynchronous tasks run strictly one after another; a task moves the queue on by calling onNext.
-import { LogUtil } from "../core/log";
+import { LogUtil } from "../../core/log";
 
 const TAG = "TaskAsyncQueue";
 

@@ -1,6 +1,6 @@
 // Per-function day stamps: whether a function's rewarded video was last shown today (local calendar day).
-import { Services } from "../platform/services";
-import { functionShowKey, KEY_DEFI_FUNCTION_SHOW } from "../user/preference_keys";
+import { Services } from "../../platform/services";
+import { functionShowKey, KEY_DEFI_FUNCTION_SHOW } from "../../user/preference_keys";
 
 /** Functions 0 to 7 have their own key; any other index reads the first one. */
 export function functionShowKeyFor(index: number): string {
