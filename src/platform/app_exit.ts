@@ -46,7 +46,7 @@ export class WebAppExit implements AppExit {
     try {
       this.options.beforeExit?.();
     } catch (e) {
-      LogUtil.d(`clean-up before exit failed: ${String(e)}`, TAG);
+      LogUtil.w(`clean-up before exit failed: ${String(e)}`, TAG);
     }
     const nativeExit = this.nativeExit();
     if (nativeExit) {
@@ -54,7 +54,7 @@ export class WebAppExit implements AppExit {
         nativeExit(code);
         return;
       } catch (e) {
-        LogUtil.d(`native exit failed, showing the exited screen: ${String(e)}`, TAG);
+        LogUtil.w(`native exit failed, showing the exited screen: ${String(e)}`, TAG);
       }
     }
     this.showExitedScreen();

@@ -1,6 +1,7 @@
 // Picks where the candle store lives: SQLite on OPFS in a worker, or local storage where OPFS is missing.
 import sqliteWasmUrl from "@sqlite.org/sqlite-wasm/sqlite3.wasm?url";
 import { LogUtil } from "../../core/log";
+import { UserFacingError } from "../../core/user_facing_error";
 import type { CandleDao } from "../candle_dao";
 import { DatabaseBusyError, StoreTimeoutError, StoreUnavailableError } from "../store_errors";
 import type { WasmMessage } from "../store_protocol";
@@ -50,7 +51,7 @@ export function prepareCandleStore(): void {
   });
   void wasm.then((compiled) => worker.postMessage({ wasm: compiled } satisfies WasmMessage));
   const client = new StoreClient(worker);
-  const died = () => client.fail(new Error("数据库服务无法启动"));
+  const died = () => client.fail(new UserFacingError("数据库服务无法启动"));
   worker.addEventListener("error", died);
   worker.addEventListener("messageerror", died);
   running = { worker, client };
@@ -88,7 +89,7 @@ export async function openCandleStore(): Promise<CandleDao> {
     return new RemoteCandleDao(client);
   } catch (error) {
     if (error instanceof DatabaseBusyError) throw error;
-    LogUtil.d(`candle store: local storage refused too (${String(error)})`, "DB");
+    LogUtil.w(`candle store: local storage refused too (${String(error)})`, "DB");
     throw new StoreUnavailableError(String(error));
   }
 }

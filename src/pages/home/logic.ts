@@ -129,7 +129,7 @@ export class LumHomeLogic extends AdBaseController<LumHomeTopic> implements Flas
       await this.clickPlayer.load(CLICK_SOUND);
       await this.startPlay();
     } catch (e) {
-      LogUtil.d(`click sound: ${String(e)}`, TAG);
+      LogUtil.w(`click sound: ${String(e)}`, TAG);
     }
   }
 

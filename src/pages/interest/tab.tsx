@@ -9,6 +9,7 @@ import { FeedAdsPage } from "../../widgets/feed/feed_ads_page";
 import { CandleGrid } from "./candle_grid";
 import { InterestLogic } from "./logic";
 import "./interest.css";
+import { AssetImg } from "../../kit/picture_source";
 
 function UserIdLine({ main }: { main: MainFramePeer | null }) {
   useTopics(main, "businessId");
@@ -18,7 +19,9 @@ function UserIdLine({ main }: { main: MainFramePeer | null }) {
 function RewardBadge({ main }: { main: MainFramePeer | null }) {
   useTopics(main, "idShowPlayIcon");
   if (!main?.playIconVisible) return null;
-  return <img class="interest-make-badge" src={BrickKit.pictureUrl("ic_play_ad_yellow.png") ?? ""} alt="" />;
+  return (
+    <AssetImg class="interest-make-badge" src={BrickKit.pictureUrl("ic_play_ad_yellow.png") ?? ""} alt="" />
+  );
 }
 
 /** The candle tab is the frame's second: its feed slot waits until the tab has been shown once. */
@@ -61,12 +64,20 @@ export function InterestPage() {
     <div class="interest-page" ref={scroller}>
       <div class="interest-top">
         <div class="interest-decoration" aria-hidden="true">
-          <img class="interest-decoration-candle" src={BrickKit.pictureUrl("ic_candle0.png") ?? ""} alt="" />
-          <img class="interest-decoration-flame" src={BrickKit.pictureUrl("ic_fire3.gif") ?? ""} alt="" />
+          <AssetImg
+            class="interest-decoration-candle"
+            src={BrickKit.pictureUrl("ic_candle0.png") ?? ""}
+            alt=""
+          />
+          <AssetImg
+            class="interest-decoration-flame"
+            src={BrickKit.pictureUrl("ic_fire3.gif") ?? ""}
+            alt=""
+          />
         </div>
         <div class="interest-heading">
           <UserIdLine main={main} />
-          <img
+          <AssetImg
             class="interest-title"
             src={BrickKit.pictureUrl("ic_flash_top_txt.png") ?? ""}
             alt="趣味手电"

@@ -42,7 +42,7 @@ export function startChain(host: StartChainHost): TaskAsyncQueue {
   if (guideDone && !accepted) tasks.push((onNext) => taskInterstitial(host, onNext));
   queue.onAllComplete = () => LogUtil.d("start-up chain complete", TAG);
   for (const task of tasks) {
-    queue.addTask(task).catch((e: unknown) => LogUtil.d(`start-up task: ${String(e)}`, TAG));
+    queue.addTask(task).catch((e: unknown) => LogUtil.w(`start-up task: ${String(e)}`, TAG));
   }
   return queue;
 }

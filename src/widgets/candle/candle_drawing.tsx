@@ -4,6 +4,7 @@ import type { JSX } from "preact";
 import { BrickKit } from "../../kit/brick_kit";
 import { type CandleLayout, casePicture, flamePicture } from "./candle_layout";
 import "./candle.css";
+import { AssetImg } from "../../kit/picture_source";
 
 export interface CandleDrawingProps {
   layout: CandleLayout;
@@ -34,7 +35,7 @@ export function CandleDrawing({
       {...(label ? { role: "img", "aria-label": label } : { "aria-hidden": "true" })}
       data-lit={lit ? "true" : "false"}
     >
-      <img
+      <AssetImg
         class={layout.caseTop === null ? "candle-case candle-case--centred" : "candle-case"}
         src={BrickKit.pictureUrl(casePicture(wgPosition)) ?? ""}
         alt=""
@@ -46,7 +47,7 @@ export function CandleDrawing({
         layout
           .flames(wgPosition)
           .map((flame, i) => (
-            <img
+            <AssetImg
               key={i}
               class="candle-flame"
               src={BrickKit.pictureUrl(flamePicture(firePosition)) ?? ""}

@@ -11,6 +11,7 @@ import {
 import { APPEARANCE_TITLES, type AppearanceKind } from "./candle_appearance_items";
 import { useCloseThen } from "./dialog_actions";
 import "./candle_appearance_dialog.css";
+import { AssetImg } from "../../kit/picture_source";
 
 interface Option {
   picture: string;
@@ -48,7 +49,7 @@ export function CandleAppearanceDialog({ kind, onChosen }: CandleAppearanceDialo
             aria-label={option.label}
             onClick={closeThen(() => onChosen(index))}
           >
-            <img src={BrickKit.pictureUrl(option.picture) ?? ""} alt="" draggable={false} />
+            <AssetImg src={BrickKit.pictureUrl(option.picture) ?? ""} alt="" draggable={false} />
           </button>
         ))}
       </div>

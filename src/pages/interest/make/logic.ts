@@ -73,7 +73,7 @@ export class MakeCandleLogic extends AdBaseController<MakeCandleTopic> {
       await this.db.candleDao.insertRecord(candle);
     } catch (error) {
       this.saving = false;
-      LogUtil.d(`candle not saved: ${String(error)}`, "MakeCandleLogic");
+      LogUtil.w(`candle not saved: ${String(error)}`, "MakeCandleLogic");
       if (isToldToUser(error)) Toast.show(error.message);
       return;
     }

@@ -9,6 +9,7 @@ import { counterText, FEEDBACK_TYPES } from "./feedback_rules";
 import { keepFocusedFieldVisible } from "./keep_field_visible";
 import { LumFeedbackLogic } from "./logic";
 import "./feedback.css";
+import { AssetImg } from "../../../kit/picture_source";
 
 const BACKGROUND = "#F9F9F9";
 
@@ -25,7 +26,7 @@ function TypeLines({ logic }: { logic: LumFeedbackLogic }) {
             checked={logic.types[i]}
             onChange={() => logic.toggleType(i)}
           />
-          <img
+          <AssetImg
             class="feedback-type-mark"
             src={drawable(logic.types[i] ? "ic_back_checked.png" : "ic_back_uncheck.png")}
             alt=""

@@ -1,9 +1,8 @@
-/// <reference types="node" />
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import path from "node:path";
 import { afterEach, describe, expect, it } from "vitest";
-import { listFiles, precacheOf, WORKER_SOURCE, writeServiceWorker } from "./precache";
+import { listFiles, precacheOf, WORKER_SOURCE, writeServiceWorker } from "./precache.mjs";
 
 let dirs: string[] = [];
 
@@ -23,15 +22,27 @@ afterEach(() => {
 });
 
 const APP = {
-  "index.html": "<html></html>",
-  "static/index-abc.js": "js",
+  "index.html": '<script src="/static/index-abc.js"></script>',
+  "static/index-abc.js":
+    'import("./route-sos.js"); import("./route-star.js"); new Worker("store-w.js"); "img_bg_splash.png"; "close.mp3"',
+  "static/route-sos.js": '"ic_sos.png"; import("./shared-1.js")',
+  "static/route-star.js": '"ic_star.png"; "ic_fire0.gif"; import("./shared-1.js"); import("./star-only.js")',
+  "static/shared-1.js": "export {}",
+  "static/star-only.js": "export {}",
+  "static/store-w.js": 'fetch("sqlite3-x.wasm")',
   "static/index-abc.js.map": "{}",
   "static/sqlite3-x.wasm": "wasm",
   "static/index-abc.js.br": "compressed",
   "index.html.gz": "compressed",
   "packages/channel_qmbo/assets/file/project_config.json": "{}",
+  "packages/channel_qmbo/assets/drawable/img_bg_splash.png": "png",
   "packages/channel_qmbo/assets/drawable/img_bg_splash.webp": "webp",
+  "packages/channel_qmbo/assets/drawable/ic_sos.png": "png",
+  "packages/channel_qmbo/assets/drawable/ic_sos.webp": "webp",
+  "packages/channel_qmbo/assets/drawable/ic_star.png": "png",
+  "packages/channel_qmbo/assets/drawable/ic_star.webp": "webp",
   "packages/channel_qmbo/assets/drawable/ic_fire0.gif": "gif",
+  "assets/close.mp3": "mp3",
   "assets/alarm.mp3": "mp3",
   "docs/privacy policy.html": "doc",
   "sw.js": "old worker",
@@ -41,29 +52,46 @@ const APP = {
 describe("the precache list", () => {
   it("holds the start page and every built file, but no source map, compressed copy, dot file or the worker itself", () => {
     const { urls } = precacheOf(builtApp(APP));
-    expect(urls).toEqual([
+    expect(urls).toHaveLength(1 + 19);
+    expect(urls).toEqual(
+      expect.arrayContaining(["./", "./docs/privacy%20policy.html", "./static/index-abc.js"]),
+    );
+    expect(urls.filter((u) => /\.(map|br|gz)$|sw\.js|DS_Store/.test(u))).toEqual([]);
+  });
+
+  it("stores at install what the start names, and what the offline screens name, as WebP where there is one", () => {
+    const { shell } = precacheOf(builtApp(APP), { online: new Set(["static/route-star.js"]) });
+    expect(shell).toEqual([
       "./",
-      "./assets/alarm.mp3",
-      "./docs/privacy%20policy.html",
+      "./assets/close.mp3",
       "./index.html",
-      "./packages/channel_qmbo/assets/drawable/ic_fire0.gif",
+      "./packages/channel_qmbo/assets/drawable/ic_sos.webp",
       "./packages/channel_qmbo/assets/drawable/img_bg_splash.webp",
       "./packages/channel_qmbo/assets/file/project_config.json",
       "./static/index-abc.js",
+      "./static/route-sos.js",
+      "./static/shared-1.js",
       "./static/sqlite3-x.wasm",
+      "./static/store-w.js",
     ]);
   });
 
-  it("stores at install only what a start needs: the document, the code, the configuration, the splash", () => {
+  it("with every screen offline, stores every screen and what it names", () => {
     const { shell } = precacheOf(builtApp(APP));
-    expect(shell).toEqual([
-      "./",
-      "./index.html",
-      "./packages/channel_qmbo/assets/drawable/img_bg_splash.webp",
-      "./packages/channel_qmbo/assets/file/project_config.json",
-      "./static/index-abc.js",
-      "./static/sqlite3-x.wasm",
-    ]);
+    expect(shell).toEqual(
+      expect.arrayContaining([
+        "./static/route-star.js",
+        "./static/star-only.js",
+        "./packages/channel_qmbo/assets/drawable/ic_star.webp",
+        "./packages/channel_qmbo/assets/drawable/ic_fire0.gif",
+      ]),
+    );
+    expect(shell.filter((u) => u.endsWith(".png"))).toEqual([]);
+    expect(shell).not.toContain("./assets/alarm.mp3");
+  });
+
+  it("names the build's top-level folders, so that the worker keeps the server's rule for them", () => {
+    expect(precacheOf(builtApp(APP)).folders).toEqual(["assets", "docs", "packages", "static"]);
   });
 
   it("lists nested folders with forward slashes, sorted", () => {
