@@ -1,5 +1,5 @@
-import { act, fireEvent, render, screen } from "@testing-library/preact";
 import nodeConsole from "node:console";
+import { act, fireEvent, render, screen } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Navigator } from "../../core/navigator";
 import { Registry } from "../../core/registry";
