@@ -1,10 +1,12 @@
 // The main frame's controller: tab switching, tab and return interstitials, the consent re-check
 // and the stay countdown. Its start-up chain is in start_chain.ts, the consent dialog in the gate
 // it shares with the splash screen.
+
 import type { ComponentChild } from "preact";
 import { NexoGromoreAds } from "../../ads/nexo_gromore_ads";
 import { AdBaseController } from "../../common/ad_base_controller";
 import { setCurrentVariableChannel } from "../../common/current_variable_channel";
+import { type HostText, hostText, NO_HOST_TEXT, sameHostText } from "../../common/host_text";
 import { takeLaunchShortcut } from "../../common/launch_shortcut";
 import { FLASHLIGHT, MAIN_FRAME, type MainFramePeer, Peers } from "../../common/peers";
 import { AppLifecycle, type AppLifecycleState } from "../../core/lifecycle";
@@ -33,7 +35,7 @@ export class LumMainLogic extends AdBaseController<MainTopic> implements MainFra
   readonly interstitialShownTabs = [true, false, false, false];
   stayLeftSeconds = 480;
   hasStayedEightMinutes = true;
-  businessId = "";
+  businessId: HostText = NO_HOST_TEXT;
   firstResume = false;
   fromShortcut = false;
   /** The start-up chain, once it has been built. */
@@ -135,8 +137,8 @@ export class LumMainLogic extends AdBaseController<MainTopic> implements MainFra
 
   /** Asked again at each consent check; the views hear of it only when it has changed. */
   async getBusinessId(): Promise<void> {
-    const id = await NexoGromoreAds.getBusinessId();
-    if (id === this.businessId) return;
+    const id = hostText(await NexoGromoreAds.getBusinessId());
+    if (sameHostText(id, this.businessId)) return;
     this.businessId = id;
     this.update("businessId");
   }
