@@ -72,9 +72,9 @@ function webServices(current: () => DeviceServices): DeviceServices {
   return {
     // Closed until start-up opens it: reads give defaults, writes answer false.
     preferences: Preferences.closed(),
-    torch: new DeferredTorch(() =>
+    torch: new DeferredTorch((wishes) =>
       import("./web_torch").then(
-        (m) => new m.WebTorch({ camera: loadSharedCamera, wakeLock: () => current().wakeLock }),
+        (m) => new m.WebTorch({ camera: loadSharedCamera, wakeLock: () => current().wakeLock, wishes }),
       ),
     ),
     camera: new DeferredCameraService(async () => {

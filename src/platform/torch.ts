@@ -39,17 +39,17 @@ export class TorchError extends Error {
 /**
  * The torch the app starts with: it fetches the real one on the first request. A switch-off or a
  * release while that code is on its way is a newer wish, so the light asked for before it never
- * comes, as the real torch does for a camera that is still opening.
+ * comes; the real torch is handed the same wishes, so the rule runs on unbroken once it has come.
  */
 export class DeferredTorch implements Torch {
   private readonly torch: LazyService<Torch>;
   private readonly wishes = new LatestWish();
   private readonly listeners = new Set<() => void>();
 
-  constructor(load: () => Promise<Torch>) {
+  constructor(load: (wishes: LatestWish) => Promise<Torch>) {
     this.torch = new LazyService(
       () =>
-        load().then((torch) => {
+        load(this.wishes).then((torch) => {
           torch.subscribe(() => {
             for (const listener of [...this.listeners]) listener();
           });

@@ -69,6 +69,8 @@ export interface WebTorchOptions {
   mediaDevices?: () => MediaDevices | undefined;
   wakeLock: () => ScreenWakeLock;
   doc?: Document;
+  /** The wishes of whoever asked before this torch came (the deferred torch), so they run on as one. */
+  wishes?: LatestWish;
 }
 
 /** What a camera still opening for a released torch ends with. */
@@ -81,7 +83,7 @@ export class WebTorch implements Torch {
    * Every turnOn, turnOff and release is a wish, and only the latest counts: a camera that finishes
    * opening lights only for a turnOn nobody has overtaken, and a late answer never sets the state.
    */
-  private readonly wishes = new LatestWish();
+  private readonly wishes: LatestWish;
   /** From one opening of the camera to its release: an open that finishes after it hands the camera back. */
   private readonly sessions = new LatestWish();
   private lit = false;
@@ -116,6 +118,7 @@ export class WebTorch implements Torch {
       (message) => new TorchError("failed", `the camera could not be loaded: ${message}`),
     );
     this.wakeLock = options.wakeLock;
+    this.wishes = options.wishes ?? new LatestWish();
     const doc = options.doc ?? globalThis.document;
     this.doc = doc;
     doc?.addEventListener("visibilitychange", () => {

@@ -1,5 +1,4 @@
 // The top of the flashlight: the beam picture, the user id and title, the big switch with its reward badge.
-import { shownHostText } from "../../common/host_text";
 import type { MainFramePeer } from "../../common/peers";
 import { useTopics } from "../../core/logic";
 import { AssetImg } from "../../kit/picture_source";
@@ -21,7 +20,7 @@ export function UserIdLine({ logic }: { logic: LumHomeLogic }) {
   useTopics(logic, HomeTopic.businessId);
   return (
     // The host's id on one line, ellipsised: a host may send any length.
-    <p class="home-user-id">{`用户id:${shownHostText(logic.businessId)}`}</p>
+    <p class="home-user-id">{`用户id:${logic.businessId}`}</p>
   );
 }
 

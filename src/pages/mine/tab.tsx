@@ -1,5 +1,7 @@
 // The profile tab: the user id, shortcuts to the candle and lamp tabs, the service entries and the filing number.
+
 import { GlobalConfig } from "../../common/global_config";
+import { type HostText, NO_HOST_TEXT } from "../../common/host_text";
 import { MAIN_FRAME, type MainFramePeer, Peers } from "../../common/peers";
 import { useTopics } from "../../core/logic";
 import { useLogic } from "../../core/navigator";
@@ -9,7 +11,7 @@ import { LumMineLogic, MINE_TAB } from "./logic";
 import { drawable } from "./picture";
 import "./mine.css";
 
-const userIdText = (id: string) => `用户id:${id}`;
+const userIdText = (id: HostText) => `用户id:${id}`;
 
 function UserIdLine({ main }: { main: MainFramePeer }) {
   useTopics(main, "businessId");
@@ -20,7 +22,7 @@ function Profile({ main }: { main: MainFramePeer | null }) {
   return (
     <div class="mine-profile">
       <h1 class="mine-title">个人中心</h1>
-      {main ? <UserIdLine main={main} /> : <p class="mine-user-id">{userIdText("")}</p>}
+      {main ? <UserIdLine main={main} /> : <p class="mine-user-id">{userIdText(NO_HOST_TEXT)}</p>}
     </div>
   );
 }

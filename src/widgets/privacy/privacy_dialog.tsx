@@ -1,5 +1,4 @@
 // The app's consent dialog: the notice, the document links and refuse/agree, in its two variants.
-import { shownHostText } from "../../common/host_text";
 import { Toast } from "../../core/toast";
 import { type PrivacyCommonDialogProps, usePrivacyCommonDialogState } from "./privacy_common_dialog";
 import * as T from "./privacy_texts";
@@ -64,7 +63,7 @@ export function PrivacyDialog(props: PrivacyCommonDialogProps) {
         <AssetImg class="privacy-header" root={root} name="icon_privacy_dialog.png" alt="" />
         <h2 class="privacy-title">{T.PRIVACY_TITLE}</h2>
         <section class="privacy-body" aria-label="隐私政策概要">
-          <p class="privacy-greeting">{T.greeting(shownHostText(props.businessId))}</p>
+          <p class="privacy-greeting">{T.greeting(props.businessId)}</p>
           <p>{T.introduction(props.appName)}</p>
           <p class="privacy-strong">{T.ESPECIALLY}</p>
           <PermissionCard icon="icon_privacy_0.png" text={T.DEVICE_INFO_LINE} root={root} />

@@ -1,4 +1,5 @@
 // The about page: the launcher icon, the app's name, its version and channel, and the error trace.
+import type { HostText } from "../../../common/host_text";
 import { useLogic } from "../../../core/navigator";
 import { MyAppBar } from "../../../kit/app_bar";
 import { useObservable } from "../use_observable";
@@ -10,7 +11,7 @@ import { AssetImg } from "../../../kit/picture_source";
 const BACKGROUND = "#FAFAFE";
 export const LAUNCHER_ICON = "/android/app/src/main/res/mipmap-xhdpi/ic_launcher.png";
 
-function Row({ label, value }: { label: string; value: string }) {
+function Row({ label, value }: { label: string; value: string | HostText }) {
   return (
     <div class="about-row">
       <dt class="about-label">{label}</dt>
