@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { CandleBean } from "../candle_bean";
 import { openAppDatabase } from "./schema";
 import { SqliteCandleDao } from "./sqlite_candle_dao";
-import { memoryDb } from "./sqlite_test_support";
+import { memoryDb, takeSqliteWarnings } from "./sqlite_test_support";
 
 const candle = (createTime: string, fields: Partial<CandleBean> = {}) =>
   new CandleBean({ wgPosition: 1, bgPosition: 2, firePosition: 3, createTime, ...fields });
@@ -53,6 +53,7 @@ describe("SqliteCandleDao", () => {
     await expect(
       dao.insertRecord(candle("2024-06-01 10:00:00.000", { id: 3, wgPosition: 2 })),
     ).rejects.toThrow(/UNIQUE constraint failed: CandleBean.id/);
+    expect(takeSqliteWarnings()).toEqual([expect.stringContaining("SQLITE_CONSTRAINT_PRIMARYKEY")]);
     const list = await dao.findAllRecords();
     expect(list.map((r) => [r.id, r.wgPosition, r.createTime])).toEqual([[3, 1, "2024-05-01 10:00:00.000"]]);
   });
