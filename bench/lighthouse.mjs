@@ -52,9 +52,7 @@ async function audit(url, port) {
         CATEGORIES.some((c) => categories[c].auditRefs.some((r) => r.id === a.id && r.weight > 0)),
     )
     .map((a) => {
-      const nodes = (a.details?.items ?? [])
-        .map((item) => item.node?.snippet ?? item.url)
-        .filter(Boolean);
+      const nodes = (a.details?.items ?? []).map((item) => item.node?.snippet ?? item.url).filter(Boolean);
       return `${a.id} (${nodes.slice(0, 3).join(" ").slice(0, 300)})`;
     });
   return {
