@@ -42,8 +42,8 @@ const PHONE_LINE = { latencyMs: SLOW_4G.latency, downBitsPerS: 1_600_000, upBits
 /** Baselines measured on this benchmark before the data budget (slow 4G, 4× CPU, 3× pixel ratio). */
 const BASELINE = { firstVisitS: 1.58, secondVisitS: 1.1, secondBusyS: 1.1, dataMB: 5.35 };
 const DATA_WINDOW_MS = 60_000;
-const blankShown = "(window.__paints?.['/blank'] ?? -1) > 0 ? window.__paints['/blank'] : 0";
-const tabBarShown = "window.__tabBarAt ?? 0";
+const blankShown = () => ((window.__paints?.["/blank"] ?? -1) > 0 ? window.__paints["/blank"] : 0);
+const tabBarShown = () => window.__tabBarAt ?? 0;
 
 // Records the frame in which an element of a route first appears, the same way on every page.
 const PAINT_PROBE = `
@@ -181,7 +181,7 @@ async function phoneOnMobileData(browser) {
   return context;
 }
 
-/** Opens `url` at 4× CPU; answers when `ready` (a page expression) holds, and the main thread's busy time. */
+/** Opens `url` at 4× CPU; answers when `ready` (run in the page) holds, and the main thread's busy time. */
 async function throttledStart(page, url, ready) {
   const cdp = await throttleCpu(page, CPU_SLOWDOWN);
   await cdp.send("Performance.enable");
