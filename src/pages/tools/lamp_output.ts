@@ -45,6 +45,7 @@ export class LampOutput {
   private answered = false;
   /** What the torch was last asked for, so a change goes out once while it is on its way. */
   private asked = false;
+  private answer: Promise<unknown> = Promise.resolve();
   private released = false;
 
   constructor(options: LampOutputOptions) {
@@ -62,6 +63,11 @@ export class LampOutput {
 
   get minHoldMs(): number {
     return this.guard.minIntervalMs;
+  }
+
+  /** Settles once the torch has answered its last request, lit or not (at once when none is on its way). */
+  torchAnswered(): Promise<unknown> {
+    return this.answer;
   }
 
   /**
@@ -103,7 +109,7 @@ export class LampOutput {
 
   private requestTorch(lit: boolean): void {
     this.asked = lit;
-    void askTorch(lit).then((ok) => {
+    this.answer = askTorch(lit).then((ok) => {
       if (this.released || this.asked !== lit) return;
       if (ok) this.answered = lit;
       else this.asked = this.answered;
