@@ -259,10 +259,11 @@ describe("the flashlight tab", () => {
     await page.mouse.move(centre.x, centre.y - 300, { steps: 30 });
     await page.waitForTimeout(200);
     await page.mouse.up();
-    await page.waitForTimeout(800);
+    // The wheel has turned off its first item, and the dialog is still open.
+    await expect
+      .poll(() => page.locator('[role="option"][aria-selected="true"]').textContent())
+      .not.toBe("1分钟");
     expect(await timerDialog(page).count()).toBe(1);
-    const chosen = await page.locator('[role="option"][aria-selected="true"]').textContent();
-    expect(chosen).not.toBe("1分钟");
 
     // A tap beside the card closes it without a choice.
     await page.mouse.click(10, 10);

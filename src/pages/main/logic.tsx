@@ -7,6 +7,7 @@ import { NexoGromoreAds } from "../../ads/nexo_gromore_ads";
 import { AdBaseController } from "../../common/ad_base_controller";
 import { setCurrentVariableChannel } from "../../common/current_variable_channel";
 import { type HostText, hostText, NO_HOST_TEXT, sameHostText } from "../../common/host_text";
+import { takeLaunchShortcut } from "../../common/launch_shortcut";
 import { FLASHLIGHT, MAIN_FRAME, type MainFramePeer, Peers } from "../../common/peers";
 import { AppLifecycle, type AppLifecycleState } from "../../core/lifecycle";
 import { Router } from "../../core/router";
@@ -202,5 +203,16 @@ export class LumMainLogic extends AdBaseController<MainTopic> implements MainFra
 
   async initTaskChain(): Promise<void> {
     this.taskQueue = startChain(this);
+  }
+
+  openLaunchShortcut(): void {
+    const shortcut = takeLaunchShortcut();
+    if (!shortcut) return;
+    if (shortcut.kind === "tab") {
+      void this.switchTab(shortcut.tab);
+      return;
+    }
+    const { target } = shortcut;
+    void this.showRewardAction({ adUUID: uuidV4(), whenRewarded: () => void Router.pushTarget(target) });
   }
 }

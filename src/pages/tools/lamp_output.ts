@@ -45,8 +45,8 @@ export class LampOutput {
   private answered = false;
   /** What the torch was last asked for, so a change goes out once while it is on its way. */
   private asked = false;
-  private answer: Promise<unknown> = Promise.resolve();
   private released = false;
+  private answer: Promise<unknown> = Promise.resolve();
 
   constructor(options: LampOutputOptions) {
     this.guard = new ChangeGuard(options.minHoldMs);
@@ -65,7 +65,7 @@ export class LampOutput {
     return this.guard.minIntervalMs;
   }
 
-  /** Settles once the torch has answered its last request, lit or not (at once when none is on its way). */
+  /** Settles once the torch has answered the last request (at once when none is on its way). */
   torchAnswered(): Promise<unknown> {
     return this.answer;
   }

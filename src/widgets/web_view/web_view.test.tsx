@@ -1,5 +1,6 @@
+import nodeConsole from "node:console";
 import { act, fireEvent, render, screen } from "@testing-library/preact";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Navigator } from "../../core/navigator";
 import { Registry } from "../../core/registry";
 import { Router } from "../../core/router";
@@ -98,7 +99,19 @@ describe("LumWebViewLogic", () => {
 });
 
 describe("LumWebViewPage", () => {
+  /**
+   * The pages the frames asked for: the test DOM loads no frame and says so with an error for each
+   * on Node's own console (not the test's), which is taken here instead of printed.
+   */
+  let framesAskedFor: () => string[];
+
   beforeEach(() => {
+    const consoleError = vi.spyOn(nodeConsole, "error").mockImplementation(() => {});
+    framesAskedFor = () =>
+      consoleError.mock.calls.flatMap(([e]) => {
+        const asked = e instanceof Error ? /^Failed to load iframe page "(.*)"/.exec(e.message) : null;
+        return asked ? [asked[1]] : [];
+      });
     Router.setRoutes({
       "/home": () => <p>home</p>,
       "/webView": { parse: parseWebViewArguments, build: (args) => <LumWebViewPage args={args} /> },
@@ -110,6 +123,7 @@ describe("LumWebViewPage", () => {
   afterEach(() => {
     act(() => Router.reset());
     Registry.reset();
+    vi.restoreAllMocks();
   });
 
   const open = (webUrl: string, title: string) =>
@@ -123,6 +137,7 @@ describe("LumWebViewPage", () => {
     expect(frame.getAttribute("src")).toBe("https://docs.example/policy");
     expect(frame.getAttribute("sandbox")).toBe("allow-scripts allow-same-origin allow-popups allow-forms");
     expect(frame.title).toBe("隐私政策");
+    expect(framesAskedFor()).toEqual(["https://docs.example/policy"]);
   });
 
   it.each([
@@ -135,6 +150,7 @@ describe("LumWebViewPage", () => {
     open(webUrl, "用户协议");
     expect(screen.getByRole("heading", { name: "用户协议" })).toBeTruthy();
     expect(frames()).toEqual([]);
+    expect(framesAskedFor()).toEqual([]);
   });
 
   it("stacks two pages, each with its own controller; closing the top leaves the lower one as it was", () => {
