@@ -256,7 +256,7 @@ function ballSlices() {
       170,
       260,
     );
-  let body = `<rect width="${BW}" height="${BH}" fill="#141519"/>`;
+  let body = `<rect width="${BW}" height="${BH}" fill="${C.slate}"/>`;
   const n = 16;
   for (let i = 0; i < n; i++) {
     const a0 = Math.PI * (0.06 + (i / n) * 0.88);
@@ -385,7 +385,7 @@ export const pictures = [
     h: 560,
     svg: () => supportStick(color),
   })),
-  { name: "bg_bool_slices.png", w: 375, h: 812, opaque: "#141519", webp: true, svg: ballSlices },
+  { name: "bg_bool_slices.png", w: 375, h: 812, opaque: C.slate, webp: true, svg: ballSlices },
   { name: "ic_bool_light.png", w: 260, h: 330, svg: mirrorBall },
   { name: "ic_voice_reduce.png", w: 28, h: 28, svg: () => volumeKey(false) },
   { name: "ic_voice_add.png", w: 28, h: 28, svg: () => volumeKey(true) },

@@ -5,6 +5,7 @@ import { MAIN_FRAME, type MainFramePeer, Peers, tabShown } from "../../common/pe
 import { useTopics } from "../../core/logic";
 import { useLogic } from "../../core/navigator";
 import { BrickKit } from "../../kit/brick_kit";
+import { FlamePicture } from "../../widgets/candle/flame_picture";
 import { FeedAdsPage } from "../../widgets/feed/feed_ads_page";
 import { CandleGrid } from "./candle_grid";
 import { InterestLogic } from "./logic";
@@ -62,7 +63,7 @@ export function InterestPage() {
       <div class="interest-top">
         <div class="interest-decoration" aria-hidden="true">
           <img class="interest-decoration-candle" src={BrickKit.pictureUrl("ic_candle0.png") ?? ""} alt="" />
-          <img class="interest-decoration-flame" src={BrickKit.pictureUrl("ic_fire3.gif") ?? ""} alt="" />
+          <FlamePicture class="interest-decoration-flame" name="ic_fire3.gif" />
         </div>
         <div class="interest-heading">
           <UserIdLine main={main} />

@@ -3,6 +3,7 @@
 import type { JSX } from "preact";
 import { BrickKit } from "../../kit/brick_kit";
 import { type CandleLayout, casePicture, flamePicture } from "./candle_layout";
+import { FlamePicture } from "./flame_picture";
 import "./candle.css";
 
 export interface CandleDrawingProps {
@@ -46,12 +47,10 @@ export function CandleDrawing({
         layout
           .flames(wgPosition)
           .map((flame, i) => (
-            <img
+            <FlamePicture
               key={i}
               class="candle-flame"
-              src={BrickKit.pictureUrl(flamePicture(firePosition)) ?? ""}
-              alt=""
-              draggable={false}
+              name={flamePicture(firePosition)}
               style={
                 { "--flame-top": flame.top, "--flame-w": flame.width, "--flame-shift": flame.shift } as Vars
               }

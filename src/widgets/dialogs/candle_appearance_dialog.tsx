@@ -8,6 +8,7 @@ import {
   FLAME_COUNT,
   flamePicture,
 } from "../candle/candle_layout";
+import { FlamePicture } from "../candle/flame_picture";
 import { APPEARANCE_TITLES, type AppearanceKind } from "./candle_appearance_items";
 import { useCloseThen } from "./dialog_actions";
 import "./candle_appearance_dialog.css";
@@ -48,7 +49,11 @@ export function CandleAppearanceDialog({ kind, onChosen }: CandleAppearanceDialo
             aria-label={option.label}
             onClick={closeThen(() => onChosen(index))}
           >
-            <img src={BrickKit.pictureUrl(option.picture) ?? ""} alt="" draggable={false} />
+            {kind === "flame" ? (
+              <FlamePicture name={option.picture} />
+            ) : (
+              <img src={BrickKit.pictureUrl(option.picture) ?? ""} alt="" draggable={false} />
+            )}
           </button>
         ))}
       </div>
