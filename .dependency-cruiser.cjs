@@ -1,11 +1,13 @@
 // The layers of src/ and who may import whom; `npm run check` runs these through scripts/check-layers.mjs.
 //
-//   pages  →  widgets · common · kit  →  ads · plugin · user · db · platform  →  core
+//   pages  →  widgets · common · kit  →  ads · plugin · user · db · platform · routes  →  core
 //
 // app/ is the composition root (start-up, root view, route table): nothing imports it but the
-// entry. host/ (the simulated host) is reached only through the transport choice. A page group
-// (a folder right under pages/) never imports another group: what screens share is in common/.
-const LOWER = "(ads|plugin|user|db|platform)";
+// entry. routes/ (the route names with their argument types and parsers) sits beside the
+// services, so every layer above core may read it. host/ (the simulated host) is reached only
+// through the transport choice. A page group (a folder right under pages/) never imports another
+// group: what screens share is in common/. testing/ holds the test doubles, for tests only.
+const LOWER = "(ads|plugin|user|db|platform|routes)";
 const MIDDLE = "(widgets|common|kit)";
 
 /** @type {import('dependency-cruiser').IConfiguration} */
@@ -20,7 +22,7 @@ module.exports = {
     },
     {
       name: "services-import-only-core",
-      comment: "ads, plugin, user, db and platform import each other and core/ only.",
+      comment: "ads, plugin, user, db, platform and routes import each other and core/ only.",
       severity: "error",
       from: { path: `^src/${LOWER}/` },
       to: { path: `^src/(pages|${MIDDLE.slice(1, -1)}|app|host)/` },
@@ -40,6 +42,13 @@ module.exports = {
       to: { path: "^src/app/" },
     },
     {
+      name: "product-never-imports-testing",
+      comment: "testing/ holds the test doubles: only tests (and testing/ itself) import it.",
+      severity: "error",
+      from: { path: "^src/", pathNot: "^src/testing/" },
+      to: { path: "^src/testing/" },
+    },
+    {
       name: "host-only-through-the-transport-choice",
       comment: "The simulated host stands in for a native one: only the transport choice loads it.",
       severity: "error",
@@ -52,6 +61,21 @@ module.exports = {
       severity: "error",
       from: { path: "^src/pages/([^/]+)/" },
       to: { path: "^src/pages/", pathNot: ["^src/pages/$1/"] },
+    },
+    {
+      name: "candle-store-sides-apart",
+      comment:
+        "db/page runs on the page, db/worker in the store's worker (started by its address, never imported); db/sqlite serves either side and knows neither.",
+      severity: "error",
+      from: { path: "^src/db/(sqlite|worker)/" },
+      to: { path: "^src/db/page/" },
+    },
+    {
+      name: "page-never-imports-the-worker",
+      comment: "The worker's code would be bundled into the page: it is started by its address only.",
+      severity: "error",
+      from: { path: "^src/", pathNot: "^src/db/worker/" },
+      to: { path: "^src/db/worker/" },
     },
     {
       name: "no-folder-cycles",

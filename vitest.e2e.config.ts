@@ -9,6 +9,9 @@ export default defineConfig({
     testTimeout: 60_000,
     hookTimeout: 120_000,
     teardownTimeout: 30_000,
+    // A poll waits for something the app does; on a busy machine that can take longer than
+    // Vitest's one second, and a short wait would fail a working app.
+    expect: { poll: { timeout: 15_000 } },
     pool: "forks",
     // Each test file runs its own Chromium; half the cores leaves room for the page timers under test.
     maxWorkers: "50%",

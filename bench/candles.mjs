@@ -5,13 +5,12 @@
 // sqlite-wasm (its own opfs-sahpool, synchronous = FULL) in the same store worker.
 import { cp, readdir } from "node:fs/promises";
 import path from "node:path";
-import { buildAndServe, launchChromium } from "./lib.mjs";
+import { buildAndServe, launchChromium, median, phoneContext, quantile } from "./lib.mjs";
 
 const CANDLES = 1000;
 const OPENS = Number(process.env.BENCH_OPENS ?? 9);
 const INSERTS = Number(process.env.BENCH_INSERTS ?? 60);
 const QUERIES = Number(process.env.BENCH_QUERIES ?? 30);
-const DAY_MS = 24 * 3600 * 1000;
 const RAW_DIR = "bench-raw";
 
 /**
@@ -85,19 +84,6 @@ self.addEventListener("message", async (event) => {
   }
 });
 `;
-
-/** @param {number[]} values */
-function median(values) {
-  const s = [...values].sort((a, b) => a - b);
-  const m = Math.floor(s.length / 2);
-  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
-}
-
-/** @param {number[]} values @param {number} q */
-function quantile(values, q) {
-  const s = [...values].sort((a, b) => a - b);
-  return s[Math.min(s.length - 1, Math.floor(q * s.length))];
-}
 
 /** @param {number} ms */
 const fmt = (ms) => `${ms.toFixed(2).padStart(7)} ms`;
@@ -174,19 +160,9 @@ await writeFile(
 
 const browser = await launchChromium();
 try {
-  const context = await browser.newContext({
-    viewport: { width: 375, height: 812 },
-    deviceScaleFactor: 3,
-    isMobile: true,
-    hasTouch: true,
-    locale: "zh-CN",
-  });
-  await context.addInitScript(PROBE);
   // A member: no interstitial on entering the tab, nothing in front of the list.
-  await context.addInitScript((expiry) => {
-    const seed = { privacy_accept: true, isShowTemporaryGuide: true, temporary_vip_expire_time: expiry };
-    for (const [k, v] of Object.entries(seed)) localStorage.setItem(k, JSON.stringify(v));
-  }, Date.now() + DAY_MS);
+  const context = await phoneContext(browser, { member: true });
+  await context.addInitScript(PROBE);
   const page = await context.newPage();
   const address = `${server.url}?host.ads=auto&host.adMs=0&test.db=1`;
   await page.goto(address);

@@ -2,7 +2,14 @@
 // Compass benchmark: frame intervals, layouts and style work while headings stream in at 60 Hz
 // (the phone turning steadily, so the reading and the pointer change with every heading), with the
 // CPU slowed to a phone's pace, beside the same page's idle frames measured in the same run.
-import { buildAndServe, launchChromium } from "./lib.mjs";
+import {
+  buildAndServe,
+  frameSummary,
+  framesDuring,
+  launchChromium,
+  pageMetrics,
+  phoneContext,
+} from "./lib.mjs";
 
 /** Seconds of streaming per run. */
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 3);
@@ -12,51 +19,8 @@ const RATE = Number(process.env.BENCH_CPU ?? 4);
 const HZ = 60;
 /** Degrees the phone turns between two headings: every heading is another whole degree. */
 const STEP = 1.7;
-
-/** @param {number[]} values */
-function median(values) {
-  const s = [...values].sort((a, b) => a - b);
-  const m = Math.floor(s.length / 2);
-  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
-}
-
-/**
- * Frame intervals (ms) the page sees while `during` runs.
- * @param {import("playwright-core").Page} page
- * @param {() => Promise<void>} during
- */
-async function framesDuring(page, during) {
-  await page.evaluate(() => {
-    /** @type {number[]} */
-    const stamps = [];
-    // @ts-expect-error the benchmark's record on the page
-    window.__frames = stamps;
-    const step = (/** @type {number} */ t) => {
-      stamps.push(t);
-      // @ts-expect-error the benchmark's record on the page
-      if (window.__frames === stamps) requestAnimationFrame(step);
-    };
-    requestAnimationFrame(step);
-  });
-  await during();
-  const stamps = await page.evaluate(() => {
-    // @ts-expect-error the benchmark's record on the page
-    const s = window.__frames;
-    // @ts-expect-error the benchmark's record on the page
-    window.__frames = null;
-    return s;
-  });
-  return stamps.slice(1).map((/** @type {number} */ t, /** @type {number} */ i) => t - stamps[i]);
-}
-
-/**
- * @param {import("playwright-core").CDPSession} cdp
- * @returns {Promise<Record<string, number>>}
- */
-async function metrics(cdp) {
-  const { metrics: list } = await cdp.send("Performance.getMetrics");
-  return Object.fromEntries(list.map((m) => [m.name, m.value]));
-}
+/** A frame longer than this is a dropped one at 60 Hz. */
+const LONG_FRAME_MS = 20;
 
 /** @param {number} alpha degrees: the phone lying flat, turned about the vertical */
 function flatTurn(alpha) {
@@ -64,26 +28,11 @@ function flatTurn(alpha) {
   return { x: 0, y: 0, z: Math.sin(half), w: Math.cos(half) };
 }
 
-/** @param {number[]} intervals */
-function summary(intervals) {
-  const long = intervals.filter((d) => d > 20).length;
-  return `${String(intervals.length).padStart(4)} frames, median ${median(intervals).toFixed(1)} ms, longest ${Math.max(...intervals).toFixed(1)} ms, ${long} over 20 ms`;
-}
-
 const server = await buildAndServe();
 const browser = await launchChromium();
 try {
-  const context = await browser.newContext({
-    viewport: { width: 375, height: 812 },
-    deviceScaleFactor: 3,
-    isMobile: true,
-    hasTouch: true,
-    locale: "zh-CN",
+  const context = await phoneContext(browser, {
     permissions: ["accelerometer", "gyroscope", "magnetometer", "screen-wake-lock"],
-  });
-  await context.addInitScript(() => {
-    const seed = { privacy_accept: true, isShowTemporaryGuide: true };
-    for (const [k, v] of Object.entries(seed)) localStorage.setItem(k, JSON.stringify(v));
   });
   // Every property the page animates, to show that the pointer's motion is a transform and nothing else.
   await context.addInitScript(() => {
@@ -126,7 +75,7 @@ try {
     const frames = [];
     const work = { layouts: 0, styles: 0, headings: 0 };
     for (let run = 0; run < RUNS; run++) {
-      const before = await metrics(cdp);
+      const before = await pageMetrics(cdp);
       frames.push(
         ...(await framesDuring(page, async () => {
           const start = performance.now();
@@ -144,7 +93,7 @@ try {
           await new Promise((r) => setTimeout(r, 300));
         })),
       );
-      const after = await metrics(cdp);
+      const after = await pageMetrics(cdp);
       work.layouts += after.LayoutCount - before.LayoutCount;
       work.styles += after.RecalcStyleCount - before.RecalcStyleCount;
     }
@@ -163,9 +112,9 @@ try {
   console.log(
     `CPU ${RATE}× slower, ${RUNS} runs of ${SECONDS} s, ${sent} headings at ${HZ} Hz (last shown ${shown}, sent ${expected}°)`,
   );
-  console.log(`  idle page           ${summary(idle)}`);
-  console.log(`  compass locked      ${summary(frozen.frames)}`);
-  console.log(`  compass following   ${summary(live.frames)}`);
+  console.log(`  idle page           ${frameSummary(idle, LONG_FRAME_MS)}`);
+  console.log(`  compass locked      ${frameSummary(frozen.frames, LONG_FRAME_MS)}`);
+  console.log(`  compass following   ${frameSummary(live.frames, LONG_FRAME_MS)}`);
   console.log(`  animated properties: ${animated.join(", ") || "none"}`);
   console.log(
     `  while following: ${live.layouts} layouts, ${live.styles} style recalcs (${(live.styles / live.headings).toFixed(2)} per heading); locked: ${frozen.layouts} layouts, ${frozen.styles} style recalcs`,

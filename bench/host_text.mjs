@@ -1,17 +1,10 @@
 // @ts-check
 // Start-up with a huge host text: time to the main frame with a one-megabyte business id beside
 // the same start with the default id, alternating runs in one browser.
-import { buildAndServe, launchChromium } from "./lib.mjs";
+import { buildAndServe, launchChromium, median, seedReturningUser } from "./lib.mjs";
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const HUGE = 1_000_000;
-
-/** @param {number[]} values */
-function median(values) {
-  const s = [...values].sort((a, b) => a - b);
-  const m = Math.floor(s.length / 2);
-  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
-}
 
 /**
  * Milliseconds from navigation to the main frame's bottom bar, for a returning user.
@@ -21,9 +14,8 @@ function median(values) {
  */
 async function timeToMainFrame(browser, url, idLength) {
   const context = await browser.newContext({ viewport: { width: 375, height: 812 }, locale: "zh-CN" });
+  await seedReturningUser(context);
   await context.addInitScript((n) => {
-    localStorage.setItem("privacy_accept", "true");
-    localStorage.setItem("isShowTemporaryGuide", "true");
     /** @type {Record<string, string>} */
     const settings = { ads: "auto", adMs: "0" };
     if (n !== null) settings.businessId = "9".repeat(n);

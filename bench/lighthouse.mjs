@@ -6,18 +6,12 @@ import { writeFile } from "node:fs/promises";
 import { createServer } from "node:net";
 import { join } from "node:path";
 import lighthouse from "lighthouse";
-import { buildAndServe, launchChromium } from "./lib.mjs";
+import { buildAndServe, launchChromium, median } from "./lib.mjs";
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 
 const BLANK = `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width">
 <title>空白页</title></head><body><p>空白页</p></body></html>`;
-
-function median(values) {
-  const s = [...values].sort((a, b) => a - b);
-  const m = Math.floor(s.length / 2);
-  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
-}
 
 /** A free TCP port of 127.0.0.1 for the browser's DevTools. */
 function freePort() {

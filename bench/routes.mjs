@@ -1,7 +1,7 @@
 // @ts-check
 // The JS heap after garbage collection, before and after every route and dialog has been opened and
 // closed 50 times (the route leak test's cycle). Goal: the end within 1 MB of the start.
-import { buildAndServe, launchChromium } from "./lib.mjs";
+import { buildAndServe, launchChromium, phoneContext } from "./lib.mjs";
 import { cycle, routeOpenings } from "./route_cycle.mjs";
 
 const ROUNDS = 50;
@@ -18,17 +18,8 @@ const mb = (/** @type {number} */ bytes) => `${(bytes / 1024 / 1024).toFixed(2)}
 const server = await buildAndServe();
 const browser = await launchChromium();
 try {
-  const context = await browser.newContext({
-    viewport: { width: 375, height: 812 },
-    deviceScaleFactor: 3,
-    isMobile: true,
-    hasTouch: true,
-    locale: "zh-CN",
+  const context = await phoneContext(browser, {
     permissions: ["camera", "screen-wake-lock", "accelerometer", "gyroscope", "magnetometer"],
-  });
-  await context.addInitScript(() => {
-    const seed = { privacy_accept: true, isShowTemporaryGuide: true };
-    for (const [k, v] of Object.entries(seed)) localStorage.setItem(k, JSON.stringify(v));
   });
   const page = await context.newPage();
   await page.goto(`${server.url}?host.ads=auto&host.adMs=0&host.feed=none`);

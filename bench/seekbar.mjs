@@ -2,58 +2,21 @@
 // Seek-bar benchmark: frame intervals and layout work while a finger drags the alarm's volume bar
 // back and forth, with the CPU slowed to a phone's pace, beside the same page's frames while idle
 // (its halves swapping all the while), measured in the same run.
-import { buildAndServe, launchChromium } from "./lib.mjs";
+import {
+  buildAndServe,
+  frameSummary,
+  framesDuring,
+  launchChromium,
+  pageMetrics,
+  phoneContext,
+  throttleCpu,
+} from "./lib.mjs";
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 /** Chromium's CPU throttling rate: 4 is a mid-range phone. */
 const RATE = Number(process.env.BENCH_CPU ?? 4);
 /** A frame this long or longer is a dropped one at 60 Hz. */
 const LONG_FRAME_MS = 20;
-
-/** @param {number[]} values */
-function median(values) {
-  const s = [...values].sort((a, b) => a - b);
-  const m = Math.floor(s.length / 2);
-  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
-}
-
-/**
- * Frame intervals (ms) the page sees while `during` runs.
- * @param {import("playwright-core").Page} page
- * @param {() => Promise<void>} during
- */
-async function framesDuring(page, during) {
-  await page.evaluate(() => {
-    /** @type {number[]} */
-    const stamps = [];
-    // @ts-expect-error the benchmark's record on the page
-    window.__frames = stamps;
-    const step = (/** @type {number} */ t) => {
-      stamps.push(t);
-      // @ts-expect-error the benchmark's record on the page
-      if (window.__frames === stamps) requestAnimationFrame(step);
-    };
-    requestAnimationFrame(step);
-  });
-  await during();
-  const stamps = await page.evaluate(() => {
-    // @ts-expect-error the benchmark's record on the page
-    const s = window.__frames;
-    // @ts-expect-error the benchmark's record on the page
-    window.__frames = null;
-    return s;
-  });
-  return stamps.slice(1).map((/** @type {number} */ t, /** @type {number} */ i) => t - stamps[i]);
-}
-
-/**
- * @param {import("playwright-core").CDPSession} cdp
- * @returns {Promise<Record<string, number>>}
- */
-async function metrics(cdp) {
-  const { metrics: list } = await cdp.send("Performance.getMetrics");
-  return Object.fromEntries(list.map((m) => [m.name, m.value]));
-}
 
 /**
  * A finger pressed on the bar, dragged to the right end and back to the left, about a second, then lifted.
@@ -73,26 +36,10 @@ async function drag(cdp, bar) {
   await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
 }
 
-/** @param {number[]} intervals */
-function summary(intervals) {
-  const long = intervals.filter((d) => d > LONG_FRAME_MS).length;
-  return `${String(intervals.length).padStart(3)} frames, median ${median(intervals).toFixed(1)} ms, longest ${Math.max(...intervals).toFixed(1)} ms, ${long} over ${LONG_FRAME_MS} ms`;
-}
-
 const server = await buildAndServe();
 const browser = await launchChromium();
 try {
-  const context = await browser.newContext({
-    viewport: { width: 375, height: 812 },
-    deviceScaleFactor: 3,
-    isMobile: true,
-    hasTouch: true,
-    locale: "zh-CN",
-  });
-  await context.addInitScript(() => {
-    const seed = { privacy_accept: true, isShowTemporaryGuide: true };
-    for (const [k, v] of Object.entries(seed)) localStorage.setItem(k, JSON.stringify(v));
-  });
+  const context = await phoneContext(browser);
   const page = await context.newPage();
   await page.goto(`${server.url}?host.ads=auto&host.adMs=0&host.feed=none`);
   await page.getByRole("tablist", { name: "底部导航" }).waitFor({ timeout: 30_000 });
@@ -106,9 +53,8 @@ try {
   if (!box) throw new Error("the seek bar is not on screen");
   const bar = { x: box.x, y: box.y + box.height / 2, width: box.width };
 
-  const cdp = await context.newCDPSession(page);
+  const cdp = await throttleCpu(page, RATE);
   await cdp.send("Performance.enable");
-  await cdp.send("Emulation.setCPUThrottlingRate", { rate: RATE });
   await page.waitForTimeout(500);
 
   const idle = await framesDuring(page, () => page.waitForTimeout(1500));
@@ -118,16 +64,16 @@ try {
   let styles = 0;
   for (let run = 0; run < RUNS; run++) {
     await page.waitForTimeout(400);
-    const before = await metrics(cdp);
+    const before = await pageMetrics(cdp);
     dragged.push(...(await framesDuring(page, () => drag(cdp, bar))));
-    const after = await metrics(cdp);
+    const after = await pageMetrics(cdp);
     layouts += after.LayoutCount - before.LayoutCount;
     styles += after.RecalcStyleCount - before.RecalcStyleCount;
   }
   const value = await slider.getAttribute("aria-valuenow");
   console.log(`CPU ${RATE}× slower, ${RUNS} drags of the alarm's volume bar (the last let go at ${value})`);
-  console.log(`  idle page     ${summary(idle)}`);
-  console.log(`  bar dragged   ${summary(dragged)}`);
+  console.log(`  idle page     ${frameSummary(idle, LONG_FRAME_MS)}`);
+  console.log(`  bar dragged   ${frameSummary(dragged, LONG_FRAME_MS)}`);
   console.log(
     `  layouts during the drags: ${layouts} (${(layouts / RUNS).toFixed(1)} per drag), style recalcs: ${styles}`,
   );

@@ -3,7 +3,7 @@
 // the main frame on a throttled phone, first start and second start, beside a blank page.
 import { readFile, writeFile } from "node:fs/promises";
 import { join } from "node:path";
-import { buildAndServe, launchChromium } from "./lib.mjs";
+import { buildAndServe, launchChromium, median } from "./lib.mjs";
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 9);
 
@@ -38,12 +38,6 @@ const PAINT_PROBE = `
 
 const BLANK = `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width"></head>
 <body><div data-route="/blank">空白页</div></body></html>`;
-
-function median(values) {
-  const s = [...values].sort((a, b) => a - b);
-  const m = Math.floor(s.length / 2);
-  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
-}
 
 async function timeTo(browser, url, route) {
   const context = await browser.newContext({ viewport: { width: 375, height: 812 }, locale: "zh-CN" });

@@ -2,12 +2,11 @@
 // Strobe benchmark: how close the torch requests of the strobe (500 ms) and of the SOS lamp (Morse,
 // 200 ms units) keep to their ideal times over a minute each, beside a bare setInterval of the same
 // period running in the same page at the same time.
-import { buildAndServe, launchChromium } from "./lib.mjs";
+import { buildAndServe, launchChromium, phoneContext, throttleCpu } from "./lib.mjs";
 
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 60);
 /** Chromium's CPU throttling rate: 1 is this machine, 4 a mid-range phone. */
 const CPU_RATE = Number(process.env.BENCH_CPU ?? 1);
-const DAY_MS = 24 * 3600 * 1000;
 const FRAME_MS = 1000 / 60;
 
 // Runs before the app: a torch for the fake camera that records the time of every request.
@@ -136,24 +135,12 @@ const server = await buildAndServe();
 const browser = await launchChromium();
 let ok = true;
 try {
-  const context = await browser.newContext({
-    viewport: { width: 375, height: 812 },
-    deviceScaleFactor: 3,
-    isMobile: true,
-    hasTouch: true,
-    locale: "zh-CN",
-    permissions: ["camera", "screen-wake-lock"],
-  });
+  const context = await phoneContext(browser, { permissions: ["camera", "screen-wake-lock"], member: true });
   await context.addInitScript(PROBE);
-  await context.addInitScript((expiry) => {
-    const seed = { privacy_accept: true, isShowTemporaryGuide: true, temporary_vip_expire_time: expiry };
-    for (const [k, v] of Object.entries(seed)) localStorage.setItem(k, JSON.stringify(v));
-  }, Date.now() + DAY_MS);
   const page = await context.newPage();
   await page.goto(`${server.url}?host.ads=auto&host.adMs=0`);
   await page.getByRole("tab", { name: "聚会灯光" }).click({ timeout: 30_000 });
-  const cdp = await context.newCDPSession(page);
-  await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_RATE });
+  await throttleCpu(page, CPU_RATE);
   console.log(
     `${SECONDS} s per lamp, member (no video), CPU ${CPU_RATE}× slower; goal: mean within 1 %, no drift, worst < ${FRAME_MS.toFixed(1)} ms`,
   );

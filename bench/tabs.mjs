@@ -2,19 +2,12 @@
 // Tab-switch benchmark: tap → next frame of a switch between the main frame's tabs, with the CPU
 // slowed to a phone's pace, beside the same measure for an empty toggle (a button that only flips
 // a class) put on the same page: what the switch costs above a tap that does nothing.
-import { buildAndServe, launchChromium } from "./lib.mjs";
+import { buildAndServe, launchChromium, median, phoneContext, throttleCpu } from "./lib.mjs";
 
 const ROUNDS = Number(process.env.BENCH_RUNS ?? 25);
 /** Chromium's CPU throttling rate: 4 is a mid-range phone. */
 const RATE = Number(process.env.BENCH_CPU ?? 4);
 const TABS = ["趣味手电", "聚会灯光", "个人中心", "定时照具"];
-
-/** @param {number[]} values */
-function median(values) {
-  const s = [...values].sort((a, b) => a - b);
-  const m = Math.floor(s.length / 2);
-  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
-}
 
 /**
  * Records, for every click on the page, the time from the event to the frame after it: the first
@@ -61,17 +54,7 @@ async function lastTap(page) {
 const served = await buildAndServe();
 const browser = await launchChromium();
 try {
-  const context = await browser.newContext({
-    viewport: { width: 375, height: 812 },
-    deviceScaleFactor: 3,
-    isMobile: true,
-    hasTouch: true,
-    locale: "zh-CN",
-  });
-  await context.addInitScript(() => {
-    localStorage.setItem("privacy_accept", "true");
-    localStorage.setItem("isShowTemporaryGuide", "true");
-  });
+  const context = await phoneContext(browser);
   const page = await context.newPage();
   await page.goto(`${served.url}?host.reset=1&host.ads=auto&host.adMs=0`);
   const bar = page.locator('[data-route="/main"] [role="tablist"]');
@@ -83,8 +66,7 @@ try {
   }
   await page.waitForFunction(() => document.getElementById("simulated-host-layer")?.childElementCount !== 1);
   await page.evaluate(installTapClock);
-  const cdp = await context.newCDPSession(page);
-  await cdp.send("Emulation.setCPUThrottlingRate", { rate: RATE });
+  await throttleCpu(page, RATE);
 
   /** @type {number[]} */
   const switches = [];

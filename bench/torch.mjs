@@ -2,12 +2,11 @@
 // Torch benchmark: time from the tap on the flashlight's big button to the torch request, for a
 // member (no video in between) once the camera is open, beside an empty tap handler's time
 // measured in the same run, on the bare machine and with the CPU slowed to a phone's pace.
-import { buildAndServe, launchChromium } from "./lib.mjs";
+import { buildAndServe, launchChromium, median, phoneContext, quantile, throttleCpu } from "./lib.mjs";
 
 const TAPS = Number(process.env.BENCH_TAPS ?? 60);
 /** Chromium's CPU throttling rates: 1 is this machine, 4 a mid-range phone. */
 const RATES = [1, 4];
-const DAY_MS = 24 * 3600 * 1000;
 
 // Runs before the app: a torch for the fake camera, and the times of every pointerup and torch request.
 const PROBE = `(() => {
@@ -31,19 +30,6 @@ const PROBE = `(() => {
   };
 })();`;
 
-/** @param {number[]} values */
-function median(values) {
-  const s = [...values].sort((a, b) => a - b);
-  const m = Math.floor(s.length / 2);
-  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
-}
-
-/** @param {number[]} values @param {number} q */
-function quantile(values, q) {
-  const s = [...values].sort((a, b) => a - b);
-  return s[Math.min(s.length - 1, Math.floor(q * s.length))];
-}
-
 /** @typedef {{ pointerUp: number[], click: number[], torch: number[], emptyHandler: number[] }} Times */
 
 /**
@@ -61,19 +47,8 @@ function times(page) {
  * @param {number} rate
  */
 async function measure(browser, url, rate) {
-  const context = await browser.newContext({
-    viewport: { width: 375, height: 812 },
-    deviceScaleFactor: 3,
-    isMobile: true,
-    hasTouch: true,
-    locale: "zh-CN",
-    permissions: ["camera", "screen-wake-lock"],
-  });
+  const context = await phoneContext(browser, { permissions: ["camera", "screen-wake-lock"], member: true });
   await context.addInitScript(PROBE);
-  await context.addInitScript((expiry) => {
-    const seed = { privacy_accept: true, isShowTemporaryGuide: true, temporary_vip_expire_time: expiry };
-    for (const [k, v] of Object.entries(seed)) localStorage.setItem(k, JSON.stringify(v));
-  }, Date.now() + DAY_MS);
   const page = await context.newPage();
   await page.goto(`${url}?host.ads=auto&host.adMs=0`);
   const button = page.getByRole("button", { name: /^点击(开|关)灯$/ });
@@ -100,8 +75,7 @@ async function measure(browser, url, rate) {
     await page.touchscreen.tap(centre.x, centre.y);
     await page.waitForTimeout(1500);
   }
-  const cdp = await context.newCDPSession(page);
-  await cdp.send("Emulation.setCPUThrottlingRate", { rate });
+  await throttleCpu(page, rate);
 
   /** @type {number[]} */
   const app = [];

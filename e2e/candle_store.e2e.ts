@@ -3,11 +3,11 @@
 import type { BrowserContext, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import type { CandleJson } from "../src/db/candle_bean";
-import type { CandleStoreTestHook } from "../src/db/test_hook";
-import { appUrl, newAppContext, openApp, pageErrors, shot } from "./harness";
+import type { CandleStoreTestHook } from "../src/db/page/test_hook";
+import { appUrl, newAppContext, pageErrors, shot } from "./harness";
 import {
+  adsClosed,
   hostCallCount,
-  interstitial,
   openMainFrame,
   RETURNING_USER,
   seedPreferences,
@@ -66,13 +66,17 @@ describe.each([
 ])("the candle store on $store", ({ inLocalStorage, context: makeContext }) => {
   it("keeps a candle across a reload, newest first", async () => {
     const context = await makeContext();
-    const page = await openApp(context, QUERY);
+    await seedPreferences(context, RETURNING_USER);
+    // The store opens once the main frame has shown: a user kept on the splash screen would
+    // leave it waiting for its latest moment.
+    const page = await openMainFrame(context, QUERY);
     expect(await storeOpening(page)).toBe("open");
     await insertCandle(page, candle(1, 0));
     await insertCandle(page, candle(2, 3));
     expect(await pagesInLocalStorage(page)).toBe(inLocalStorage);
 
     await page.reload();
+    await adsClosed(page, 0);
     expect(await storeOpening(page)).toBe("open");
     const listed = await listCandles(page);
     expect(listed.map((c) => [c.id, c.wgPosition, c.createTime])).toEqual([
@@ -85,7 +89,7 @@ describe.each([
   it("refuses a second tab with a clear message on its candle tab and leaves the first tab's candles intact", async () => {
     const context = await makeContext();
     await seedPreferences(context, RETURNING_USER);
-    const first = await openApp(context, QUERY);
+    const first = await openMainFrame(context, QUERY);
     expect(await storeOpening(first)).toBe("open");
     await insertCandle(first, candle(1, 2));
 
@@ -230,6 +234,5 @@ async function showCandleTab(page: Page): Promise<void> {
   const before = await hostCallCount(page, "showInterstitialAd");
   await tab(page, "趣味手电").click();
   await page.getByRole("heading", { name: "历史制作" }).waitFor();
-  await expect.poll(() => hostCallCount(page, "showInterstitialAd")).toBeGreaterThan(before);
-  await interstitial(page).waitFor({ state: "detached" });
+  await adsClosed(page, before);
 }

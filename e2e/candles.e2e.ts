@@ -4,9 +4,9 @@ import type { BrowserContext, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { newAppContext, pageErrors, shot, torchIsOn, torchLog } from "./harness";
 import {
+  adsClosed,
   bottomBar,
   hostCallCount,
-  interstitial,
   openMainFrame,
   RETURNING_USER,
   seedPreferences,
@@ -18,8 +18,7 @@ async function showCandleTab(page: Page): Promise<void> {
   const before = await hostCallCount(page, "showInterstitialAd");
   await tab(page, "趣味手电").click();
   await history(page).waitFor();
-  await expect.poll(() => hostCallCount(page, "showInterstitialAd")).toBeGreaterThan(before);
-  await interstitial(page).waitFor({ state: "detached" });
+  await adsClosed(page, before);
 }
 
 async function openCandleTab(context: BrowserContext): Promise<Page> {
@@ -33,8 +32,7 @@ async function openCandleTab(context: BrowserContext): Promise<Page> {
 async function reloadToCandleTab(page: Page): Promise<void> {
   await page.reload();
   await bottomBar(page).waitFor();
-  await expect.poll(() => hostCallCount(page, "showInterstitialAd")).toBeGreaterThan(0);
-  await interstitial(page).waitFor({ state: "detached" });
+  await adsClosed(page, 0);
   await showCandleTab(page);
 }
 

@@ -2,7 +2,7 @@
 import type { Locator, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { newAppContext, openApp, shot } from "./harness";
-import { bottomBar, interstitial, RETURNING_USER, seedPreferences, tab } from "./start_helpers";
+import { adsClosed, bottomBar, RETURNING_USER, seedPreferences, tab } from "./start_helpers";
 
 const guide = (page: Page) => page.getByRole("dialog", { name: "欢迎使用" });
 const QUERY = "host.reset=1&host.init=startover&host.ads=auto&host.adMs=200";
@@ -118,7 +118,7 @@ describe("feed slot under what lies over its page", () => {
       "host.ads=auto&host.adMs=150",
       async (page) => {
         await bottomBar(page).waitFor();
-        await interstitial(page).waitFor({ state: "detached" });
+        await adsClosed(page, 0);
         await page.locator("#main-tab-0 .feed-ads-page .host-feed-close").waitFor();
         await page.getByRole("button", { name: "自定义" }).click();
         await page.getByRole("dialog").last().waitFor();

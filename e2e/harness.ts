@@ -14,7 +14,10 @@ export { cameraLog } from "./camera-probe";
 export { setAbsoluteOrientation, setAccelerometer } from "./sensors";
 export { liveCameraTracks, torchIsOn, torchLog } from "./torch-probe";
 
-export const SCREENSHOT_DIR = path.join(PROJECT_ROOT, "test-results", "screenshots");
+/** Only failures go here, so what is found in it needs a look. */
+export const FAILURE_DIR = path.join(PROJECT_ROOT, "test-results", "screenshots");
+/** The pictures tests take on purpose, to look at a screen. */
+export const SHOT_DIR = path.join(PROJECT_ROOT, "test-results", "shots");
 
 /** What a phone user of the app has granted; tests of a refusal pass their own list. */
 export const PHONE_PERMISSIONS = [
@@ -92,10 +95,14 @@ export function pageErrors(page: Page): string[] {
   return [...(pageErrorLists.get(page) ?? [])];
 }
 
-/** Saves what the page shows now as test-results/screenshots/<name>.png and returns the file's path. */
-export async function shot(page: Page, name: string): Promise<string> {
-  mkdirSync(SCREENSHOT_DIR, { recursive: true });
-  const file = path.join(SCREENSHOT_DIR, `${fileNameOf(name)}.png`);
+/** Saves what the page shows now as test-results/shots/<name>.png and returns the file's path. */
+export function shot(page: Page, name: string): Promise<string> {
+  return saveScreenshot(page, SHOT_DIR, name);
+}
+
+async function saveScreenshot(page: Page, dir: string, name: string): Promise<string> {
+  mkdirSync(dir, { recursive: true });
+  const file = path.join(dir, `${fileNameOf(name)}.png`);
   await page.screenshot({ path: file });
   return file;
 }
@@ -111,7 +118,9 @@ afterEach(async ({ task }) => {
       const pages = [...testContexts, ...fileContexts].flatMap((context) => context.pages());
       // A crashed or closed page cannot be shot; the failure itself is what matters then.
       await Promise.all(
-        pages.map((page, i) => shot(page, pages.length > 1 ? `${name}-${i + 1}` : name).catch(() => {})),
+        pages.map((page, i) =>
+          saveScreenshot(page, FAILURE_DIR, pages.length > 1 ? `${name}-${i + 1}` : name).catch(() => {}),
+        ),
       );
     }
   } finally {

@@ -3,6 +3,7 @@
 import { describe, expect, it } from "vitest";
 import { appUrl, newAppContext, openApp, pageErrors, shot } from "./harness";
 import {
+  adsClosed,
   bottomBar,
   closeInterstitial,
   consentDialog,
@@ -35,8 +36,10 @@ describe("main frame", () => {
       await closeInterstitial(page);
     }
     expect(await hostCallCount(page, "showInterstitialAd")).toBe(4);
+    const checks = await hostCallCount(page, "getBusinessId");
     for (const title of ["趣味手电", "定时照具", "聚会灯光", "个人中心"]) await tab(page, title).click();
-    await page.waitForTimeout(300);
+    // A tab whose entry has had its interstitial goes straight on to the consent check.
+    await expect.poll(() => hostCallCount(page, "getBusinessId")).toBe(checks + 4);
     expect(await interstitial(page).count()).toBe(0);
     expect(await hostCallCount(page, "showInterstitialAd")).toBe(4);
     expect(await page.locator('[role="tabpanel"]:not([hidden])').getAttribute("id")).toBe("main-tab-3");
@@ -46,45 +49,66 @@ describe("main frame", () => {
   it("after a return from the background: no interstitial the first time, one the second time, then tabs bring theirs again", async () => {
     const page = await openMainFrame(await returningUser());
     await tab(page, "聚会灯光").click();
-    await interstitial(page).waitFor({ state: "detached" });
+    await adsClosed(page, 1);
     const before = await hostCallCount(page, "showInterstitialAd");
 
-    await setPageHidden(page, true);
-    await setPageHidden(page, false);
-    await page.waitForTimeout(400);
-    expect(await hostCallCount(page, "showInterstitialAd")).toBe(before);
-
-    await setPageHidden(page, true);
-    await setPageHidden(page, false);
-    await page.waitForFunction((n) => {
-      return (
-        (window.__simulatedHost?.calls ?? []).filter((c) => c.method === "showInterstitialAd").length > n
-      );
-    }, before);
-    await interstitial(page).waitFor({ state: "detached" });
+    // Each return is asked about once; only the second brings an interstitial, which the count at
+    // the end tells apart from one brought by the first.
+    for (let round = 1; round <= 2; round++) {
+      const asked = await hostCallCount(page, "isBackground");
+      await setPageHidden(page, true);
+      await setPageHidden(page, false);
+      await expect.poll(() => hostCallCount(page, "isBackground")).toBe(asked + 1);
+    }
+    await adsClosed(page, before);
 
     // The tab on screen keeps its entry; another tab's entry comes again.
+    const checks = await hostCallCount(page, "getBusinessId");
     await tab(page, "聚会灯光").click();
-    await page.waitForTimeout(300);
-    expect(await hostCallCount(page, "showInterstitialAd")).toBe(before + 1);
+    await expect.poll(() => hostCallCount(page, "getBusinessId")).toBe(checks + 1);
     await tab(page, "个人中心").click();
-    await page.waitForTimeout(300);
+    await adsClosed(page, before + 1);
     expect(await hostCallCount(page, "showInterstitialAd")).toBe(before + 2);
+  });
+
+  it("an interstitial asked for while one is on the screen is not shown over it", async () => {
+    const page = await openApp(await returningUser());
+    await page.getByRole("dialog", { name: "开屏广告" }).getByRole("button", { name: "跳过" }).click();
+    await closeInterstitial(page);
+    // The first return from the background brings none; the second asks for one.
+    const returned = async () => {
+      const asked = await hostCallCount(page, "isBackground");
+      await setPageHidden(page, true);
+      await setPageHidden(page, false);
+      await expect.poll(() => hostCallCount(page, "isBackground")).toBe(asked + 1);
+    };
+    await returned();
+    await tab(page, "聚会灯光").click();
+    await interstitial(page).waitFor();
+    const checked = await hostCallCount(page, "isOnlySplashAd");
+    await returned();
+    // The return's request has reached the ad itself.
+    await expect.poll(() => hostCallCount(page, "isOnlySplashAd")).toBeGreaterThan(checked);
+    expect(await interstitial(page).count()).toBe(1);
+    await closeInterstitial(page);
+    expect(await hostCallCount(page, "showInterstitialAd")).toBe(2);
+    expect(await interstitial(page).count()).toBe(0);
+    expect(pageErrors(page)).toEqual([]);
   });
 
   it("keeps the stay countdown across a reload", async () => {
     const page = await openMainFrame(await returningUser({ user_stay_left_time: 300 }));
-    await page.waitForTimeout(2200);
-    const beforeReload = (await storedPreference(page, "user_stay_left_time")) as number;
-    expect(beforeReload).toBeLessThan(300);
-    expect(beforeReload).toBeGreaterThanOrEqual(295);
+    const stored = async () => (await storedPreference(page, "user_stay_left_time")) as number;
+    await expect.poll(stored).toBeLessThanOrEqual(298);
+    const beforeReload = await stored();
+    // Counted down from the stored 300, not from the eight minutes of a first start.
+    expect(beforeReload).toBeGreaterThan(240);
 
     await page.reload();
     await bottomBar(page).waitFor();
-    await page.waitForTimeout(1500);
-    const afterReload = (await storedPreference(page, "user_stay_left_time")) as number;
-    expect(afterReload).toBeLessThan(beforeReload);
-    expect(afterReload).toBeGreaterThanOrEqual(beforeReload - 4);
+    await expect.poll(stored).toBeLessThan(beforeReload);
+    // Went on from where it was, not from the start again.
+    expect(await stored()).toBeGreaterThan(beforeReload - 60);
     expect(await storedPreference(page, "has_stay_eight_minute")).toBeNull();
   });
 
@@ -127,10 +151,7 @@ describe("main frame", () => {
     await page.goto(before);
     await page.goto(`${appUrl()}?host.ads=auto&host.adMs=150`);
     await bottomBar(page).waitFor();
-    await page.waitForFunction(() =>
-      (window.__simulatedHost?.calls ?? []).some((c) => c.method === "showInterstitialAd"),
-    );
-    await interstitial(page).waitFor({ state: "detached" });
+    await adsClosed(page, 0);
     await page.goBack();
     await page.getByText("再次点击退出应用").waitFor();
     await page.goBack();
@@ -145,9 +166,11 @@ describe("main frame", () => {
     const page = await openMainFrame(await returningUser());
     await page.goBack();
     await page.getByText("再次点击退出应用").waitFor();
+    // The window itself is what is tested: the second back comes after it has run out.
     await page.waitForTimeout(2700);
+    await page.getByText("再次点击退出应用").waitFor({ state: "hidden" });
     await page.goBack();
-    await page.waitForTimeout(300);
+    await page.getByText("再次点击退出应用").waitFor();
     expect(await page.getByRole("heading", { name: "应用已退出" }).count()).toBe(0);
     expect(await bottomBar(page).isVisible()).toBe(true);
   });

@@ -15,45 +15,52 @@ const QUERY = "host.init=startover&host.ads=auto&host.adMs=600";
 
 const screen = (page: Page, route: string) => page.locator(`[data-route="${route}"]`);
 
-/** What a person sees of a route's screen: its text, and whether every picture on it has loaded. */
+/**
+ * Init script: the first time each screen holds text, the page writes down what it shows (its
+ * text and the addresses of its pictures), so a test reads the look of a screen that may already
+ * have given way to the next one (the splash screen, with ads that close by themselves).
+ */
+function installFirstLooks(): void {
+  const looks: Record<string, { text: string; pictures: string[] }> = {};
+  (window as unknown as { __firstLooks: typeof looks }).__firstLooks = looks;
+  new MutationObserver(() => {
+    for (const root of document.querySelectorAll<HTMLElement>("[data-route]")) {
+      const route = root.dataset.route ?? "";
+      // The DOM's text, not the rendered one: the screen may already be covered when it is read.
+      const text = root.textContent?.trim() ?? "";
+      if (route in looks || text === "") continue;
+      const urls = new Set<string>();
+      for (const el of [root, ...root.querySelectorAll("*")]) {
+        if (el instanceof HTMLImageElement && el.src) urls.add(el.src);
+        for (const m of getComputedStyle(el).backgroundImage.matchAll(/url\("?(.*?)"?\)/g)) urls.add(m[1]);
+      }
+      looks[route] = { text, pictures: [...urls] };
+    }
+  }).observe(document, { subtree: true, childList: true, characterData: true });
+}
+
+/** What a person saw of a route's screen when it first showed: its text, and its pictures that do not load now. */
 async function looksOf(page: Page, route: string) {
-  const layer = screen(page, route);
-  await layer.waitFor();
-  await page.waitForFunction(
-    (r) => (document.querySelector(`[data-route="${r}"]`)?.textContent ?? "") !== "",
+  const look = await page.waitForFunction(
+    (r) => (window as unknown as { __firstLooks: Record<string, unknown> }).__firstLooks[r],
     route,
   );
-  // Text and picture addresses are read in one go: the splash screen gives way to the main frame
-  // within a moment, and a second look could find it gone.
-  const { text, pictures } = await layer.evaluate(async (root) => {
-    // The DOM's text, not the rendered one: the screen may already be covered when it is read.
-    const shown = root.textContent ?? "";
-    const urls = new Set<string>();
-    for (const el of [root, ...root.querySelectorAll("*")]) {
-      if (el instanceof HTMLImageElement && el.currentSrc) urls.add(el.currentSrc);
-      for (const m of getComputedStyle(el).backgroundImage.matchAll(/url\("?(.*?)"?\)/g)) urls.add(m[1]);
-    }
+  const { text, pictures } = (await look.jsonValue()) as { text: string; pictures: string[] };
+  const brokenPictures = await page.evaluate(async (urls) => {
     const loads = await Promise.all(
-      [...urls].map(
+      urls.map(
         (url) =>
-          new Promise<[string, boolean]>((resolve) => {
+          new Promise<string | null>((resolve) => {
             const img = new Image();
-            img.onload = () => resolve([url, img.naturalWidth > 0]);
-            img.onerror = () => resolve([url, false]);
+            img.onload = () => resolve(img.naturalWidth > 0 ? null : url);
+            img.onerror = () => resolve(url);
             img.src = url;
           }),
       ),
     );
-    return { text: shown, pictures: loads.filter(([, ok]) => !ok).map(([url]) => url) };
-  });
-  return { text: text.trim(), brokenPictures: pictures };
-}
-
-async function shows(page: Page, route: string, timeout: number): Promise<boolean> {
-  return screen(page, route)
-    .waitFor({ timeout })
-    .then(() => true)
-    .catch(() => false);
+    return loads.filter((url) => url !== null);
+  }, pictures);
+  return { text, brokenPictures };
 }
 
 describe("offline start", () => {
@@ -61,6 +68,7 @@ describe("offline start", () => {
   // its pictures, then, where the online visit went on to it, the main frame with its bottom bar.
   it("after one visit, a reload with no network shows the splash screen and then the main frame", async () => {
     const context = await newAppContext();
+    await context.addInitScript(installFirstLooks);
     const page = await openApp(context, QUERY);
     const online = await looksOf(page, "/splash");
     const stored = () =>
@@ -115,29 +123,27 @@ describe("offline start", () => {
         expect.stringMatching(/^\/static\/.*\.wasm$/),
       ]),
     );
-    const onlineReachesMain = await shows(page, "/main", 15_000);
+    await screen(page, "/main").waitFor({ timeout: 20_000 });
 
     await context.setOffline(true);
-    await page.reload({ waitUntil: "load" });
+    const reloaded = await page.reload({ waitUntil: "load" });
+    // The document came from the worker: what follows is the app starting with no network.
+    expect(reloaded?.fromServiceWorker()).toBe(true);
     const offline = await looksOf(page, "/splash");
-    await shot(page, "offline-splash");
     expect(offline.text).not.toBe("");
     expect(offline.text).toBe(online.text);
     expect(offline.brokenPictures).toEqual([]);
-    if (onlineReachesMain) {
-      // The main frame needs the SQLite store, so it only comes up when the wasm came from the cache.
-      const main = await looksOf(page, "/main");
-      // A new user's welcome guide soon lies over the frame: the bar is found by its route.
-      await mainFrameBar(page).waitFor();
-      expect(main.brokenPictures).toEqual([]);
-      await shot(page, "offline-main-frame");
-    }
-    expect(await page.evaluate(() => navigator.onLine)).toBe(false);
+    const main = await looksOf(page, "/main");
+    // A new user's welcome guide soon lies over the frame: the bar is found by its route.
+    await mainFrameBar(page).waitFor();
+    expect(main.brokenPictures).toEqual([]);
+    await shot(page, "offline-main-frame");
     expect(pageErrors(page)).toEqual([]);
   });
 
   it("offline, an address the app does not have still opens the app", async () => {
     const context = await newAppContext();
+    await context.addInitScript(installFirstLooks);
     const page = await openApp(context, QUERY);
     await page.evaluate(() => navigator.serviceWorker.ready);
     await context.setOffline(true);

@@ -5,7 +5,14 @@ import { describe, expect, it } from "vitest";
 import { PRODUCT } from "../src/common/product";
 import { ICP_RECORD_NUMBER } from "../src/host/project_config";
 import { newAppContext, pageErrors, shot } from "./harness";
-import { interstitial, openMainFrame, RETURNING_USER, seedPreferences, tab } from "./start_helpers";
+import {
+  adsClosed,
+  hostCallCount,
+  openMainFrame,
+  RETURNING_USER,
+  seedPreferences,
+  tab,
+} from "./start_helpers";
 
 const routePage = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
 const profile = (page: Page) => page.locator("#main-tab-3");
@@ -28,8 +35,9 @@ async function returningUser(): Promise<BrowserContext> {
 /** The main frame with the profile tab shown and its entry interstitial gone. */
 async function openProfile(context: BrowserContext): Promise<Page> {
   const page = await openMainFrame(context);
+  const before = await hostCallCount(page, "showInterstitialAd");
   await tab(page, "个人中心").click();
-  await interstitial(page).waitFor({ state: "detached" });
+  await adsClosed(page, before);
   await profile(page).getByRole("heading", { name: "个人中心" }).waitFor();
   return page;
 }
@@ -49,9 +57,10 @@ describe("profile tab", () => {
     await shot(page, "profile-tab");
 
     for (const title of ["趣味手电", "聚会灯光"]) {
+      const before = await hostCallCount(page, "showInterstitialAd");
       await profile(page).getByRole("button", { name: title }).click();
       await expect.poll(() => tab(page, title).getAttribute("aria-selected")).toBe("true");
-      await interstitial(page).waitFor({ state: "detached" });
+      await adsClosed(page, before);
       await tab(page, "个人中心").click();
     }
     expect(pageErrors(page)).toEqual([]);

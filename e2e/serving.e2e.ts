@@ -131,11 +131,12 @@ describe("transfer", () => {
       }
     });
     await page.goto(`${appUrl()}?${QUERY}`);
-    await mainFrame(page).waitFor({ timeout: 20_000 });
-    const kinds = new Set(
-      [...encodings.keys()].map((path) => (path === "/" ? "html" : path.split(".").pop())),
-    );
-    expect(kinds).toEqual(new Set(["html", "js", "css", "wasm"]));
+    // The SQLite wasm is asked for only once the main frame has shown, so its response comes later.
+    const kinds = () =>
+      [
+        ...new Set([...encodings.keys()].map((path) => (path === "/" ? "html" : path.split(".").pop()))),
+      ].sort();
+    await expect.poll(kinds, { timeout: 30_000 }).toEqual(["css", "html", "js", "wasm"]);
     for (const [path, encoding] of encodings) expect(encoding, path).toBe("br");
   });
 });

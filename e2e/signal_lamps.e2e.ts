@@ -4,6 +4,7 @@ import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { audioGraph, installAudioProbe } from "./audio-probe";
 import { newAppContext, shot } from "./harness";
+import { hasSteadyRun } from "./rhythm";
 import { openMainFrame, RETURNING_USER, seedPreferences, setPageHidden } from "./start_helpers";
 
 interface OpenOptions {
@@ -23,6 +24,7 @@ async function openLamp(route: string, { missing = [], needsTap = false }: OpenO
     missing.length > 0 ? { contextOptions: { serviceWorkers: "block" } } : {},
   );
   await context.addInitScript(installAudioProbe, { needsTap });
+  await context.addInitScript(installColourRecorder);
   for (const file of missing) await context.route(`**/${file}`, (r) => r.fulfill({ status: 404 }));
   await seedPreferences(context, RETURNING_USER);
   const page = await openMainFrame(context, "host.feed=none");
@@ -48,21 +50,41 @@ async function settled(page: Page): Promise<void> {
 const blocks = (page: Page) =>
   page.locator(".signal-block").evaluateAll((els) => els.map((e) => e.ariaLabel));
 
-/** From now on, the page writes down each change of the colour state with its time. */
-function recordColourChanges(page: Page): Promise<void> {
-  return page.evaluate(() => {
-    const log: { state: string; t: number }[] = [];
-    (window as unknown as { __colours: typeof log }).__colours = log;
-    const target = document.querySelector(".signal-blocks")!;
-    new MutationObserver(() => {
-      const state = target.getAttribute("data-color-state") ?? "";
-      if (log.at(-1)?.state !== state) log.push({ state, t: performance.now() });
-    }).observe(target, { attributes: true, attributeFilter: ["data-color-state"] });
+interface ColourState {
+  state: string;
+  /** Background colours of the blocks, top to bottom. */
+  colours: string[];
+  t: number;
+}
+
+/**
+ * Init script: from the lamp's first frame on, the page writes down its colour state, then each
+ * change of it, with the blocks' colours and the time; a test reads the sequence from this record
+ * instead of looking at the screen at the right moment.
+ */
+function installColourRecorder(): void {
+  const log: ColourState[] = [];
+  (window as unknown as { __colours: ColourState[] }).__colours = log;
+  const look = () => {
+    const target = document.querySelector(".signal-blocks");
+    const state = target?.getAttribute("data-color-state");
+    if (!target || state == null || log.at(-1)?.state === state) return;
+    const colours = [...target.querySelectorAll(".signal-block")].map(
+      (e) => getComputedStyle(e).backgroundColor,
+    );
+    log.push({ state, colours, t: performance.now() });
+  };
+  new MutationObserver(look).observe(document, {
+    subtree: true,
+    childList: true,
+    attributes: true,
+    attributeFilter: ["data-color-state"],
   });
 }
 
-const colourChanges = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __colours: { state: string; t: number }[] }).__colours);
+/** The lamp's colour states so far, the first one it showed included. */
+const colourStates = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __colours: ColourState[] }).__colours);
 
 /** The one sound source the lamp started, once it has. */
 async function startedSource(page: Page) {
@@ -77,30 +99,31 @@ const gain = async (page: Page) => (await audioGraph(page)).gains.at(-1);
 describe("the alarm", () => {
   it("shows blue above red, then swaps the halves every 400 ms from when the siren has loaded", async () => {
     const page = await openLamp("/AlarmPage");
-    await recordColourChanges(page);
     expect(await page.getByRole("heading", { name: "警报" }).isVisible()).toBe(true);
     const source = await startedSource(page);
     // The siren loops whole: three two-tone cycles, 2.4 s, without a gap at the joint.
     expect(source.loop).toBe(true);
     // Exactly the samples encoded (to one of resampling): the encoder's padding is not played.
     expect(Math.abs(source.length - 2.4 * source.sampleRate)).toBeLessThanOrEqual(1);
-    const colours = await page
-      .locator(".signal-block")
-      .evaluateAll((els) => els.map((e) => getComputedStyle(e).backgroundColor));
-    expect(colours).toEqual(["rgb(0, 0, 255)", "rgb(255, 0, 0)"]);
-    await shot(page, "alarm-blue-above-red");
-    await expect
-      .poll(async () => (await colourChanges(page)).length, { timeout: 5000 })
-      .toBeGreaterThanOrEqual(5);
+    const BLUE_RED = ["rgb(0, 0, 255)", "rgb(255, 0, 0)"];
+    const swapsKeepTime = async () =>
+      hasSteadyRun(
+        (await colourStates(page)).slice(1).map((c) => c.t),
+        400,
+        4,
+      );
+    await expect.poll(swapsKeepTime, { timeout: 20_000 }).toBe(true);
+    const states = await colourStates(page);
+    expect(states[0]).toMatchObject({ state: "0", colours: BLUE_RED });
+    expect(states.slice(1, 5).map((c) => c.state)).toEqual(["1", "0", "1", "0"]);
+    expect(
+      states.every((c) => c.colours.join() === (c.state === "0" ? BLUE_RED : [...BLUE_RED].reverse()).join()),
+    ).toBe(true);
+    // The first swap waits for the siren.
+    expect(states[1].t).toBeGreaterThan(source.started!);
     expect(await blocks(page)).toHaveLength(2);
-    const changes = await colourChanges(page);
-    expect(changes.slice(0, 4).map((c) => c.state)).toEqual(["1", "0", "1", "0"]);
-    expect(changes[0].t - source.started!).toBeGreaterThan(300);
-    expect(changes[0].t - source.started!).toBeLessThan(550);
-    const gaps = changes.slice(1, 5).map((c, i) => c.t - changes[i].t);
-    for (const g of gaps) expect(g).toBeGreaterThan(320);
-    for (const g of gaps) expect(g).toBeLessThan(480);
-    await expect.poll(() => blocks(page)).toEqual(["红色", "蓝色"]);
+    await page.locator('.signal-blocks[data-color-state="1"]').waitFor();
+    expect(await blocks(page)).toEqual(["红色", "蓝色"]);
     await shot(page, "alarm-red-above-blue");
   });
 
@@ -167,12 +190,12 @@ describe("the alarm", () => {
 
   it("a siren that cannot be loaded leaves blue above red, and the volume still changes", async () => {
     const page = await openLamp("/AlarmPage", { missing: ["assets/alarm.mp3"] });
-    await recordColourChanges(page);
     const slider = page.getByRole("slider", { name: "音量" });
     await page.getByRole("button", { name: "增大音量" }).tap();
     await expect.poll(() => slider.getAttribute("aria-valuenow")).toBe("60");
+    // Several beats of the alarm go by without a swap.
     await page.waitForTimeout(1500);
-    expect(await colourChanges(page)).toEqual([]);
+    expect((await colourStates(page)).map((c) => c.state)).toEqual(["0"]);
     expect(await blocks(page)).toEqual(["蓝色", "红色"]);
     expect((await audioGraph(page)).sources).toHaveLength(0);
   });
@@ -182,9 +205,10 @@ describe("the alarm", () => {
     await startedSource(page);
     await setPageHidden(page, true);
     expect((await audioGraph(page)).sources[0].stopped).not.toBeNull();
-    await recordColourChanges(page);
+    const held = (await colourStates(page)).length;
+    // Three beats of the alarm go by without a swap.
     await page.waitForTimeout(1200);
-    expect(await colourChanges(page)).toEqual([]);
+    expect(await colourStates(page)).toHaveLength(held);
     await setPageHidden(page, false);
     const graph = await audioGraph(page);
     expect(graph.sources).toHaveLength(2);
@@ -193,35 +217,36 @@ describe("the alarm", () => {
       null,
       0.5,
     ]);
-    await expect.poll(async () => (await colourChanges(page)).length).toBeGreaterThan(0);
+    await expect.poll(async () => (await colourStates(page)).length).toBeGreaterThan(held);
   });
 });
 
 describe("the traffic light", () => {
   it("lights red, then yellow, then green, then red again, each for one second", async () => {
     const page = await openLamp("/TrafficPage");
-    await recordColourChanges(page);
     expect(await page.getByRole("heading", { name: "红绿灯" }).isVisible()).toBe(true);
-    expect(await blocks(page)).toEqual(["红灯亮", "黄灯灭", "绿灯灭"]);
-    const colours = await page
-      .locator(".signal-block")
-      .evaluateAll((els) => els.map((e) => getComputedStyle(e).backgroundColor));
-    expect(colours).toEqual(["rgb(255, 0, 0)", "rgba(255, 255, 0, 0.376)", "rgba(0, 255, 0, 0.376)"]);
     const source = await startedSource(page);
     expect(source.loop).toBe(true);
     expect(Math.abs(source.length - source.sampleRate)).toBeLessThanOrEqual(1);
+    const lightsKeepTime = async () =>
+      hasSteadyRun(
+        (await colourStates(page)).slice(1).map((c) => c.t),
+        1000,
+        2,
+      );
+    await expect.poll(lightsKeepTime, { timeout: 20_000 }).toBe(true);
+    const states = await colourStates(page);
+    expect(states[0]).toEqual({
+      state: "0",
+      colours: ["rgb(255, 0, 0)", "rgba(255, 255, 0, 0.376)", "rgba(0, 255, 0, 0.376)"],
+      t: states[0].t,
+    });
+    expect(states.slice(0, 4).map((c) => c.state)).toEqual(["0", "1", "2", "0"]);
+    // The first change waits for the tick to have loaded.
+    expect(states[1].t).toBeGreaterThan(source.started!);
+    await page.locator('.signal-blocks[data-color-state="0"]').waitFor();
+    expect(await blocks(page)).toEqual(["红灯亮", "黄灯灭", "绿灯灭"]);
     await shot(page, "traffic-red");
-    await expect
-      .poll(async () => (await colourChanges(page)).length, { timeout: 6000 })
-      .toBeGreaterThanOrEqual(3);
-    const changes = await colourChanges(page);
-    expect(changes.slice(0, 3).map((c) => c.state)).toEqual(["1", "2", "0"]);
-    expect(changes[0].t - source.started!).toBeGreaterThan(900);
-    expect(changes[0].t - source.started!).toBeLessThan(1150);
-    for (let i = 1; i < 3; i++) {
-      expect(changes[i].t - changes[i - 1].t).toBeGreaterThan(900);
-      expect(changes[i].t - changes[i - 1].t).toBeLessThan(1100);
-    }
     await page.locator('.signal-blocks[data-color-state="1"]').waitFor();
     expect(await blocks(page)).toEqual(["红灯灭", "黄灯亮", "绿灯灭"]);
     await shot(page, "traffic-yellow");

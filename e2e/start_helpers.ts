@@ -27,6 +27,25 @@ export async function skipSplash(page: Page): Promise<void> {
   await splashAd(page).getByRole("button", { name: "跳过" }).click();
 }
 
+/**
+ * Waits until the app has asked the host for more than `interstitialsBefore` interstitials and every
+ * interstitial and rewarded video it asked for has been closed, read from the host's record of
+ * calls and events. A look for the dialog alone races the ad: the host draws it only once its code
+ * has loaded, so "no dialog" is also what the page shows just before one appears.
+ */
+export async function adsClosed(page: Page, interstitialsBefore = -1): Promise<void> {
+  await page.waitForFunction((before) => {
+    const host = window.__simulatedHost;
+    if (!host) return false;
+    const asked = host.calls.filter(
+      (c) => c.method === "showInterstitialAd" || c.method === "showRewardVideoAd",
+    );
+    if (asked.filter((c) => c.method === "showInterstitialAd").length <= before) return false;
+    const closed = new Set(host.events.filter((e) => e.action === "onClose").map((e) => e.adUUID));
+    return asked.every((c) => closed.has((c.args as { adUUID?: string } | null)?.adUUID ?? ""));
+  }, interstitialsBefore);
+}
+
 /** Closes the interstitial on screen and waits until it is gone. */
 export async function closeInterstitial(page: Page): Promise<void> {
   const ad = interstitial(page);
@@ -77,10 +96,7 @@ export async function setPageHidden(page: Page, hidden: boolean): Promise<void> 
 export async function openMainFrame(context: BrowserContext, query = ""): Promise<Page> {
   const page = await openApp(context, `host.ads=auto&host.adMs=150${query ? `&${query}` : ""}`);
   await bottomBar(page).waitFor();
-  await page.waitForFunction(() =>
-    (window.__simulatedHost?.calls ?? []).some((c) => c.method === "showInterstitialAd"),
-  );
-  await interstitial(page).waitFor({ state: "detached" });
+  await adsClosed(page, 0);
   return page;
 }
 

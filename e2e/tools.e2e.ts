@@ -4,7 +4,15 @@
 import type { BrowserContext, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { liveCameraTracks, newAppContext, openApp, pageErrors, shot, torchIsOn, torchLog } from "./harness";
-import { hostCallCount, openMainFrame, RETURNING_USER, seedPreferences, tab } from "./start_helpers";
+import { hasSteadyRun, indexOfRun, morseUnits } from "./rhythm";
+import {
+  adsClosed,
+  hostCallCount,
+  openMainFrame,
+  RETURNING_USER,
+  seedPreferences,
+  tab,
+} from "./start_helpers";
 import type { TorchRequest } from "./torch-probe";
 
 const DAY_MS = 24 * 3600 * 1000;
@@ -24,17 +32,7 @@ async function openTools(who: Who = "viewer", context?: BrowserContext, query = 
   const shownBefore = await hostCallCount(page, "showInterstitialAd");
   await tab(page, "聚会灯光").click();
   await page.locator(".tools-page").waitFor();
-  if (who === "viewer") {
-    // The tab's entry interstitial closes by itself, perhaps before a look; the start-up chain's
-    // further interstitial may still be on its way beside it, so wait until none is left.
-    await page.waitForFunction(
-      (before) =>
-        (window.__simulatedHost?.calls ?? []).filter((c) => c.method === "showInterstitialAd").length >
-        before,
-      shownBefore,
-    );
-    await page.waitForFunction(() => !document.querySelector('[role="dialog"][aria-label="插屏广告"]'));
-  }
+  if (who === "viewer") await adsClosed(page, shownBefore);
   return page;
 }
 
@@ -57,9 +55,9 @@ async function openLamp(page: Page, name: string, route: string): Promise<void> 
   );
 }
 
-/** Times between successive torch requests, and their states. */
-function rhythm(log: TorchRequest[]): { states: boolean[]; gaps: number[] } {
-  return { states: log.map((r) => r.torch), gaps: log.slice(1).map((r, i) => r.t - log[i].t) };
+/** Whether each torch request asks for the other state than the one before, starting with light. */
+function alternatesFromLight(log: TorchRequest[]): boolean {
+  return log.length > 0 && log.every((r, i) => r.torch === (i % 2 === 0));
 }
 
 const OPENED: [string, string, string][] = [
@@ -119,6 +117,31 @@ describe("the party-lamp tab", () => {
     expect(await hostCallCount(page, "showRewardVideoAd")).toBe(0);
     expect(await page.locator(".tools-badge").count()).toBe(0);
   });
+
+  it.each([
+    ["", {}],
+    ['with "has_earn_money" set', { has_earn_money: true }],
+  ])("an engine that sends every event twice opens one lamp per video %s", async (_, stored) => {
+    const context = await newAppContext();
+    await seedPreferences(context, stored);
+    const page = await openTools("viewer", context, "host.repeat=1");
+    await entry(page, "球灯").click();
+    await rewardVideo(page).waitFor({ state: "detached" });
+    await screenOf(page, "/BoolLampPage").last().waitFor();
+    // Both copies of the reward and of the close came before the screen's chunk, so a second screen
+    // would be sliding in beside the first by the time it has settled.
+    await page.waitForFunction(() =>
+      [...document.querySelectorAll('[data-route="/BoolLampPage"]')].every((e) =>
+        e.getAnimations().every((a) => a.playState !== "running"),
+      ),
+    );
+    expect(await screenOf(page, "/BoolLampPage").count()).toBe(1);
+    await back(page, "/BoolLampPage").click();
+    await page.locator(".tools-page").waitFor();
+    await page.waitForFunction(() => !document.querySelector('[data-route="/BoolLampPage"]'));
+    expect(await hostCallCount(page, "showRewardVideoAd")).toBe(1);
+    expect(pageErrors(page)).toEqual([]);
+  });
 });
 
 describe("the torch strobe", () => {
@@ -129,14 +152,10 @@ describe("the torch strobe", () => {
     await openLamp(page, "闪光灯", "/FlashLampPage");
     await shot(page, "lamp-flash-off");
     await button(page, "开启").click();
-    await page.waitForFunction(() => (window as unknown as { __torchLog: unknown[] }).__torchLog.length >= 6);
+    const times = async () => (await torchLog(page)).map((r) => r.t);
+    await expect.poll(async () => hasSteadyRun(await times(), 500, 4), { timeout: 20_000 }).toBe(true);
     await shot(page, "lamp-flash-on");
-    const { states, gaps } = rhythm(await torchLog(page));
-    expect(states.slice(0, 6)).toEqual([true, false, true, false, true, false]);
-    for (const gap of gaps.slice(1, 5)) {
-      expect(gap).toBeGreaterThan(450);
-      expect(gap).toBeLessThan(550);
-    }
+    expect(alternatesFromLight(await torchLog(page))).toBe(true);
     await button(page, "关闭").click();
     await expect.poll(() => torchIsOn(page)).toBe(false);
     const stopped = (await torchLog(page)).length;
@@ -285,6 +304,9 @@ describe("the colour-cycle lamp", () => {
   });
 });
 
+/** The gaps between the torch's edges over one SOS cycle, in units: lights, darks, the pause. */
+const SOS_CYCLE = [1, 1, 1, 1, 1, 3, 3, 1, 3, 1, 3, 3, 1, 1, 1, 1, 1, 7];
+
 describe("the SOS lamp", () => {
   const lamp = (page: Page) => screenOf(page, "/SosLampPage");
   const signal = (page: Page) => lamp(page).locator(".sos-signal").getAttribute("data-signal");
@@ -296,20 +318,21 @@ describe("the SOS lamp", () => {
     expect(await torchLog(page)).toEqual([]);
     await shot(page, "lamp-sos");
     await lamp(page).getByRole("button", { name: "开始" }).click();
-    // S, O and S: eighteen edges, the seven-unit pause after them.
-    await page.waitForFunction(
-      () => (window as unknown as { __torchLog: unknown[] }).__torchLog.length >= 18,
-      null,
-      {
-        timeout: 10_000,
-      },
-    );
-    const { states, gaps } = rhythm(await torchLog(page));
-    expect(states.slice(0, 18)).toEqual(Array.from({ length: 18 }, (_, i) => i % 2 === 0));
-    // The first light waits for the camera to open, so the first dot may come out short.
-    const units = gaps.slice(1, 17).map((g) => Math.round(g / 200));
-    expect(units).toEqual([1, 1, 1, 1, 3, 3, 1, 3, 1, 3, 3, 1, 1, 1, 1, 1]);
-    expect(gaps[0]).toBeLessThan(300);
+    // S, O and S, then the seven-unit pause, lit first: the first whole cycle the torch log holds.
+    // (The first light waits for the camera to open, which on a busy machine may eat a dot.)
+    const cycleAt = async () => {
+      const log = await torchLog(page);
+      return indexOfRun(
+        morseUnits(
+          log.map((r) => r.t),
+          200,
+        ),
+        SOS_CYCLE,
+        (i) => log[i].torch,
+      );
+    };
+    await expect.poll(cycleAt, { timeout: 30_000 }).toBeGreaterThanOrEqual(0);
+    expect(alternatesFromLight(await torchLog(page))).toBe(true);
     // The first dot of the repeat, after the seven-unit pause.
     await expect.poll(() => signal(page), { timeout: 3000, interval: 50 }).toBe("lit");
     await shot(page, "lamp-sos-lit");

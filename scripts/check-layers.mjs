@@ -49,13 +49,25 @@ if (app.modules < MIN_MODULES) {
 }
 
 const fixture = await check(FIXTURE);
-const caught = fixture.violations.some(
-  (v) =>
-    v.rule === "nothing-imports-app" && v.from === "src/common/reads_app.ts" && v.to === "src/app/root.ts",
-);
-if (!caught) {
-  console.error("layers: the fixture's import of app/ from common/ went unnoticed: the rules check nothing");
-  failed = true;
+/** The fixture's known breaks, each of which the rules must catch. */
+const KNOWN_BREAKS = [
+  { rule: "nothing-imports-app", from: "src/common/reads_app.ts", to: "src/app/root.ts" },
+  {
+    rule: "product-never-imports-testing",
+    from: "src/platform/uses_fake.ts",
+    to: "src/testing/fake_lamp.ts",
+  },
+];
+for (const known of KNOWN_BREAKS) {
+  const caught = fixture.violations.some(
+    (v) => v.rule === known.rule && v.from === known.from && v.to === known.to,
+  );
+  if (!caught) {
+    console.error(
+      `layers: the fixture's import ${known.from} → ${known.to} went unnoticed: ${known.rule} checks nothing`,
+    );
+    failed = true;
+  }
 }
 
 if (failed) process.exit(1);

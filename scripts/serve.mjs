@@ -125,6 +125,28 @@ export function policyOf(html) {
 }
 
 /**
+ * The policy of every other page the server sends (the legal documents): they are plain text with
+ * a style sheet, so nothing runs in them; only the app itself may frame them, in its web view.
+ */
+export const DOCUMENT_POLICY = [
+  "default-src 'none'",
+  "style-src 'self'",
+  "img-src 'self' data:",
+  "base-uri 'none'",
+  "form-action 'none'",
+  "frame-ancestors 'self'",
+].join("; ");
+
+/**
+ * Whether sirv's pathname names the app's document: "/", "/index.html", or "/index" (sirv adds
+ * the ".html").
+ * @param {string} pathname
+ */
+function namesShell(pathname) {
+  return pathname.replace(/\/$/, "/index").replace(/\.html$/, "") === "/index";
+}
+
+/**
  * Serves the files under root. Port 0 picks a free port.
  * @param {{root: string, host?: string, port?: number}} options
  * @returns {Promise<{url: string, port: number, close: () => Promise<void>}>}
@@ -156,15 +178,15 @@ export async function serve({ root, host = "127.0.0.1", port = 0 }) {
     // running server, and a list taken at start would then send stale sizes.
     dev: true,
     setHeaders: (res, pathname) => {
-      const isShell = pathname === "/" || pathname === "/index.html";
       // sirv also answers "/docs/" with its index.html and "/a" with "a.html".
       const named = pathname.endsWith("/") || !path.posix.extname(pathname) ? "index.html" : pathname;
-      res.setHeader("Content-Type", contentTypeOf(named));
+      const type = contentTypeOf(named);
+      res.setHeader("Content-Type", type);
       res.setHeader("Cache-Control", cacheControlOf(pathname));
       res.setHeader("X-Content-Type-Options", "nosniff");
       res.setHeader("Accept-Ranges", "bytes");
-      if (isShell && policy) {
-        res.setHeader("Content-Security-Policy", policy);
+      if (type.startsWith("text/html")) {
+        res.setHeader("Content-Security-Policy", namesShell(pathname) && policy ? policy : DOCUMENT_POLICY);
         res.setHeader("Referrer-Policy", "same-origin");
       }
     },
@@ -185,8 +207,14 @@ export async function serve({ root, host = "127.0.0.1", port = 0 }) {
     const file = path.resolve(realRoot, `.${normal}`);
     if (!isUnder(realRoot, file)) return send(res, 400, "Bad request");
 
-    const info = await stat(file).catch(() => null);
-    if (info) {
+    const info = await stat(file).catch((/** @type {NodeJS.ErrnoException} */ e) => e);
+    // A path that goes on after a file ("/index.html/", "/sw.js/x") names nothing: sirv would
+    // drop the slash and send the file as a page, and the fallback would start the app there.
+    // (path.resolve drops a trailing slash, so "/index.html/" stats as the file itself.)
+    if (info instanceof Error) {
+      if (info.code === "ENOTDIR") return send(res, 404, "Not found");
+    } else {
+      if (!info.isDirectory() && normal.endsWith("/")) return send(res, 404, "Not found");
       // A symbolic link must not lead out of the root.
       if (!isUnder(realRoot, await realpath(file))) return send(res, 404, "Not found");
       // Relative links inside a folder's index page only work when the address ends with a slash.
@@ -201,7 +229,7 @@ export async function serve({ root, host = "127.0.0.1", port = 0 }) {
       // A range counts bytes of the file itself, not of a compressed copy; sirv also reads only
       // "a-b" and "a-", so the other forms are put in those terms here.
       delete req.headers["accept-encoding"];
-      const size = info?.isFile() ? info.size : 0;
+      const size = info instanceof Error || !info.isFile() ? 0 : info.size;
       const parsed = parseRange(range, size);
       if (parsed === null) delete req.headers.range;
       else if (parsed === "unsatisfiable") req.headers.range = `bytes=${size}-`;

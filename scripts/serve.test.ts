@@ -5,7 +5,7 @@ import { tmpdir } from "node:os";
 import path from "node:path";
 import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from "node:zlib";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { normalisePath, parseRange, policyOf, serve } from "./serve.mjs";
+import { DOCUMENT_POLICY, normalisePath, parseRange, policyOf, serve } from "./serve.mjs";
 
 interface Reply {
   status: number;
@@ -206,15 +206,34 @@ describe("serve", () => {
     expect(reply.body).not.toContain("<title>app</title>");
   });
 
-  it("sends the document's policy as a header, with framing forbidden, on the app's document only", async () => {
-    for (const address of ["/", "/no/such/page"]) {
+  it("sends the app's policy, with framing forbidden, on the app's document at any address", async () => {
+    for (const address of ["/", "/index.html", "/index", "/no/such/page"]) {
       const reply = await get(server.url, address, { headers: PAGE });
       expect(reply.headers["content-security-policy"]).toBe(`${POLICY}; frame-ancestors 'none'`);
     }
-    const document = await get(server.url, "/docs/");
-    expect(document.headers["content-security-policy"]).toBeUndefined();
-    expect(document.headers["x-content-type-options"]).toBe("nosniff");
   });
+
+  it.each(["/docs/", "/docs/index.html", "/docs/user%20agreement.html", "/docs/user%20agreement"])(
+    "sends %s with the documents' policy: nothing runs, only the app frames it",
+    async (address) => {
+      const reply = await get(server.url, address, { headers: PAGE });
+      expect(reply.status).toBe(200);
+      expect(reply.headers["content-security-policy"]).toBe(DOCUMENT_POLICY);
+      expect(reply.headers["x-content-type-options"]).toBe("nosniff");
+    },
+  );
+
+  it.each(["/index.html/", "/sw.js/", "/static/index-abc123.js/", "/index.html/x", "/docs/index.html/"])(
+    "answers %s, a path going on after a file, with 404",
+    async (address) => {
+      for (const headers of [PAGE, {}]) {
+        const reply = await get(server.url, address, { headers });
+        expect(reply.status).toBe(404);
+        expect(reply.headers["cache-control"]).toBe("no-store");
+        expect(reply.body).not.toContain("<title>app</title>");
+      }
+    },
+  );
 
   it("refuses a path that does not decode", async () => {
     expect((await get(server.url, "/%E0%A4%A")).status).toBe(400);

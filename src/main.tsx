@@ -2,7 +2,7 @@
 import { boot } from "./app/bootstrap";
 import { mainFrameShown } from "./app/main_frame_shown";
 import { pickTransport } from "./app/pick_transport";
-import { DBUtils } from "./db/db_utils";
+import { DBUtils } from "./db/page/db_utils";
 import { BrickKit } from "./kit/brick_kit";
 
 const root = document.getElementById("app")!;
@@ -13,7 +13,7 @@ void boot(
     // The store opens once the main frame has shown: its 350 KB of SQLite must not share a slow
     // line with the first screens (the splash, the consent dialog). A candle screen opened before
     // then starts it at once by asking for it (DBUtils.ready).
-    startDatabase: () => void mainFrameShown().then(() => DBUtils._getInstance().startDB()),
+    startDatabase: () => void mainFrameShown().then(() => DBUtils.instance().startDB()),
     initBrickKit: (drawableRoot) => BrickKit.init(drawableRoot),
   },
   pickTransport,

@@ -1,9 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { type MethodCall, PlatformException, setChannelTransport } from "../core/channels";
 import { InPageTransport } from "../core/in_page_transport";
+import { type AdOutcome, parseAdEvent, routeAdEvent } from "./ad_event";
 import { GroMoreUtils } from "./gromore_utils";
 import { GROMORE_EVENT_CHANNEL, GROMORE_METHOD_CHANNEL } from "./nexo_gromore_ads";
-import type { AdStreamName } from "./type_listener";
+import type { AdOutcomeActions } from "./waiting_ad_actions";
 
 let transport: InPageTransport;
 let calls: MethodCall[];
@@ -38,29 +39,22 @@ async function startEngine(): Promise<void> {
   );
 }
 
-/** Records what every stream carries, in arrival order. */
-function recordStreams(): [AdStreamName, string][] {
-  const seen: [AdStreamName, string][] = [];
-  const names: AdStreamName[] = [
-    "splashShown",
-    "splashFinished",
-    "rewardEarned",
-    "rewardShown",
-    "rewardInvalid",
-    "rewardClosed",
-    "interstitialLoaded",
-    "interstitialShown",
-    "interstitialClosed",
-    "fullLoaded",
-    "fullShown",
-    "fullClosed",
-    "feedLoaded",
-    "feedInvalid",
-    "bannerLoaded",
-    "bannerInvalid",
-    "hotSplashRequested",
-  ];
-  for (const name of names) GroMoreUtils.instance[name].listen((text) => seen.push([name, text]));
+const OUTCOMES: AdOutcome[] = [
+  "whenShown",
+  "whenLoaded",
+  "whenFinished",
+  "whenRewarded",
+  "whenInvalid",
+  "whenClosed",
+];
+
+/** Lets an action wait for each ad id, recording which of its outcomes ran, in arrival order. */
+function recordOutcomes(...ids: string[]): [string, AdOutcome][] {
+  const seen: [string, AdOutcome][] = [];
+  for (const id of ids) {
+    const actions = Object.fromEntries(OUTCOMES.map((o) => [o, () => seen.push([id, o])]));
+    GroMoreUtils.instance.adActions.wait(id, actions);
+  }
   return seen;
 }
 
@@ -72,7 +66,7 @@ const ev = (adType: string, action: string, extra: Record<string, unknown> = {})
   ...extra,
 });
 
-describe("event dispatch", () => {
+describe("the event table", () => {
   it.each([
     ["cold splash shown", ev("coldSplashType", "onShow"), ["splashShown", "u1"]],
     ["hot splash shown, same stream", ev("hotSplashType", "onShow"), ["splashShown", "u1"]],
@@ -95,30 +89,30 @@ describe("event dispatch", () => {
     ["hot splash requested", ev("navitiveToNexo", "startHotSplashAd"), ["hotSplashRequested", "u1"]],
     ["event without adUUID", { adType: "rewardType", action: "onShow", argument: {} }, ["rewardShown", ""]],
     ["adUUID of the wrong type", ev("rewardType", "onShow", { adUUID: 7 }), ["rewardShown", ""]],
-  ])("%s", async (_label, event, expected) => {
-    await startEngine();
-    const seen = recordStreams();
-    transport.host.emit(GROMORE_EVENT_CHANNEL, event);
-    await flush();
-    expect(seen).toEqual([expected]);
+  ])("%s", (_label, event, [kind, text]) => {
+    const parsed = parseAdEvent(event);
+    expect(parsed && routeAdEvent(parsed)).toMatchObject({ kind, text });
   });
 
   it.each([
     ["feedType", "feedLoaded"],
     ["bannerType", "bannerLoaded"],
-  ] as const)(
-    "%s onLoaded with an argument carries its JSON with the identifier added",
-    async (adType, stream) => {
-      await startEngine();
-      const seen = recordStreams();
-      transport.host.emit(GROMORE_EVENT_CHANNEL, ev(adType, "onLoaded", { argument: { height: 250 } }));
-      await flush();
-      expect(seen).toHaveLength(1);
-      expect(seen[0][0]).toBe(stream);
-      expect(JSON.parse(seen[0][1])).toEqual({ height: 250, adUUID: "u1" });
-    },
-  );
+  ] as const)("%s onLoaded with an argument carries its JSON with the identifier added", (adType, kind) => {
+    const route = routeAdEvent(ev(adType, "onLoaded", { argument: { height: 250 } }));
+    expect(route?.kind).toBe(kind);
+    expect(JSON.parse(route?.text ?? "")).toEqual({ height: 250, adUUID: "u1" });
+  });
 
+  it.each([
+    ["bannerType", "onLoaded"],
+    ["bannerType", "onInValid"],
+    ["navitiveToNexo", "startHotSplashAd"],
+  ])("%s %s is known, and no action waits for it", (adType, action) => {
+    expect(routeAdEvent(ev(adType, action))?.outcome).toBeNull();
+  });
+});
+
+describe("event dispatch", () => {
   it.each([
     ["a pair outside the table", ev("rewardType", "onLoaded")],
     ["a type in another case", ev("RewardType", "onShow")],
@@ -132,37 +126,71 @@ describe("event dispatch", () => {
     ["an action that is not a text", ev("rewardType", 1 as unknown as string)],
   ])("drops %s", async (_label, event) => {
     await startEngine();
-    const seen = recordStreams();
+    const seen = recordOutcomes("u1", "after");
     transport.host.emit(GROMORE_EVENT_CHANNEL, event);
     transport.host.emit(GROMORE_EVENT_CHANNEL, ev("rewardType", "onClose", { adUUID: "after" }));
     await flush();
-    // The bad event is dropped and the stream goes on with the next one.
-    expect(seen).toEqual([["rewardClosed", "after"]]);
+    // The bad event is dropped and the channel goes on with the next one.
+    expect(seen).toEqual([["after", "whenClosed"]]);
   });
 
-  it("keeps the host's order and shows listeners only later events", async () => {
+  it("keeps the host's order and reaches only the action its identifier names", async () => {
     await startEngine();
     transport.host.emit(GROMORE_EVENT_CHANNEL, ev("coldSplashType", "onShow", { adUUID: "early" }));
     await flush();
-    const seen = recordStreams();
+    const seen = recordOutcomes("u1", "other");
     for (const action of ["onShow", "onReward", "onClose"]) {
       transport.host.emit(GROMORE_EVENT_CHANNEL, ev("rewardType", action));
     }
+    transport.host.emit(GROMORE_EVENT_CHANNEL, ev("feedType", "onLoaded", { argument: { height: 250 } }));
     await flush();
     expect(seen).toEqual([
-      ["rewardShown", "u1"],
-      ["rewardEarned", "u1"],
-      ["rewardClosed", "u1"],
+      ["u1", "whenShown"],
+      ["u1", "whenRewarded"],
+      ["u1", "whenClosed"],
     ]);
   });
 
   it("dispatches each event once even when the engine is started twice", async () => {
     await startEngine();
     await startEngine();
-    const seen = recordStreams();
+    const dispatched = vi.spyOn(GroMoreUtils.instance, "dispatch");
     transport.host.emit(GROMORE_EVENT_CHANNEL, ev("interstitialType", "onClose"));
     await flush();
-    expect(seen).toEqual([["interstitialClosed", "u1"]]);
+    expect(dispatched).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe("waiting actions", () => {
+  it("run each outcome once, leave after the closing one, and keep another ad's action", () => {
+    const seen = recordOutcomes("a", "b");
+    const ads = GroMoreUtils.instance;
+    for (const action of ["onShow", "onShow", "onReward", "onReward", "onClose", "onReward"]) {
+      ads.dispatch(ev("rewardType", action, { adUUID: "a" }));
+    }
+    expect(seen).toEqual([
+      ["a", "whenShown"],
+      ["a", "whenRewarded"],
+      ["a", "whenClosed"],
+    ]);
+    expect(ads.adActions.size).toBe(1);
+    ads.dispatch(ev("interstitialType", "onClose", { adUUID: "b" }));
+    expect(seen.at(-1)).toEqual(["b", "whenClosed"]);
+    expect(ads.adActions.size).toBe(0);
+  });
+
+  it("one identifier holds one action; a withdrawn one runs nothing, and only its own withdrawal counts", () => {
+    const ads = GroMoreUtils.instance;
+    const log: string[] = [];
+    const first: AdOutcomeActions = { whenClosed: () => log.push("first") };
+    const second: AdOutcomeActions = { whenClosed: () => log.push("second") };
+    expect(ads.adActions.wait("same", first)).toBe(true);
+    expect(ads.adActions.wait("same", second)).toBe(false);
+    ads.adActions.withdraw("same", second);
+    expect(ads.adActions.isWaiting("same", first)).toBe(true);
+    ads.adActions.withdraw("same", first);
+    ads.dispatch(ev("rewardType", "onClose", { adUUID: "same" }));
+    expect(log).toEqual([]);
   });
 });
 
@@ -226,10 +254,10 @@ describe("initAd", () => {
     ).rejects.toBeInstanceOf(PlatformException);
     expect(count).toEqual({ privacy: 0, startOver: 0 });
     expect(GroMoreUtils.getPolicyLink()).toBe("");
-    const seen = recordStreams();
+    const seen = recordOutcomes("u1");
     transport.host.emit(GROMORE_EVENT_CHANNEL, ev("rewardType", "onClose"));
     await flush();
-    expect(seen).toEqual([["rewardClosed", "u1"]]);
+    expect(seen).toEqual([["u1", "whenClosed"]]);
   });
 
   it("leaves a failed engine start to its caller", async () => {

@@ -1,17 +1,20 @@
-// The one facade through which the app uses advertising: engine start, project configuration, event streams.
+// The one facade through which the app uses advertising: engine start, project configuration, and
+// the host's events handed to the ad action each one names. The host's plain questions are asked on
+// NexoGromoreAds itself.
 
 import { LogUtil } from "../core/log";
 import type { Subscription } from "../core/stream";
 import { errorText } from "../core/values";
-import { parseAdEvent } from "./ad_event";
+import { type AdEvent, parseAdEvent, routeAdEvent } from "./ad_event";
+import { InterstitialGate } from "./interstitial_gate";
 import { NexoGromoreAds } from "./nexo_gromore_ads";
-import { TypeListener } from "./type_listener";
+import { WaitingAdActions } from "./waiting_ad_actions";
 
 const TAG = "GroMoreUtils";
 
 export type AdInitAnswer = "showYinSi" | "startover" | string;
 
-export class GroMoreUtils extends TypeListener {
+export class GroMoreUtils {
   private static _instance: GroMoreUtils | null = null;
 
   static get instance(): GroMoreUtils {
@@ -19,15 +22,19 @@ export class GroMoreUtils extends TypeListener {
     return GroMoreUtils._instance;
   }
 
-  /** Drops the instance, its configuration and its subscription (tests start from a fresh facade). */
+  /** Drops the instance, its configuration, its waiting actions and its subscription (tests start afresh). */
   static resetInstance(): void {
     GroMoreUtils._instance?.subscription?.cancel();
+    GroMoreUtils._instance?.adActions.clear();
     GroMoreUtils._instance = null;
   }
 
   /** Delivered by the host once the engine has started; empty until then. */
   projectConfig: Record<string, unknown> = {};
+  /** The ad actions waiting for their events, by ad id. */
+  readonly adActions = new WaitingAdActions();
   private subscription: Subscription | null = null;
+  private readonly interstitials = new InterstitialGate();
 
   static async initAd(
     channel: string,
@@ -75,69 +82,56 @@ export class GroMoreUtils extends TypeListener {
     );
   }
 
+  /**
+   * Hands the event to the action waiting for its ad, and an interstitial's to the requests that
+   * ride on it (see InterstitialGate); true when the event was not dropped.
+   */
+  dispatch(event: AdEvent): boolean {
+    const route = routeAdEvent(event);
+    if (!route) return false;
+    const riders = this.interstitials.heard(event);
+    if (route.outcome) this.adActions.deliver(route.text, route.outcome);
+    for (const copy of riders) this.dispatch(copy);
+    return true;
+  }
+
   static async showSplashAd(adUUID: string, backgroundResource: string): Promise<void> {
     await GroMoreUtils.logShow("showSplashAd", () => NexoGromoreAds.showSplashAd(adUUID, backgroundResource));
   }
 
+  /** Asks the host to show an interstitial, unless one is on the screen: then this one rides on it. */
   static async showInterstitialAd(adUUID: string): Promise<void> {
-    await GroMoreUtils.logShow("showInterstitialAd", () => NexoGromoreAds.showInterstitialAd(adUUID));
+    const facade = GroMoreUtils.instance;
+    const alreadyHeard = facade.interstitials.request(adUUID);
+    if (alreadyHeard !== null) {
+      LogUtil.d("an interstitial is on the screen: this one rides on it", TAG);
+      for (const event of alreadyHeard) facade.dispatch(event);
+      return;
+    }
+    const shown = await GroMoreUtils.logShow("showInterstitialAd", () =>
+      NexoGromoreAds.showInterstitialAd(adUUID),
+    );
+    if (!shown)
+      for (const rider of facade.interstitials.notShown(adUUID)) void GroMoreUtils.showInterstitialAd(rider);
   }
 
   static async showRewardVideoAd(adUUID: string): Promise<void> {
     await GroMoreUtils.logShow("showRewardVideoAd", () => NexoGromoreAds.showRewardVideoAd(adUUID));
   }
 
-  /** Show calls never fail their caller: the ad's events, not the answer, drive the screens. */
-  private static async logShow(method: string, call: () => Promise<boolean>): Promise<void> {
+  /**
+   * Show calls never fail their caller: the ad's events, not the answer, drive the screens. Yields
+   * the host's answer, whether it shows the ad (false when the call failed).
+   */
+  private static async logShow(method: string, call: () => Promise<boolean>): Promise<boolean> {
     try {
-      LogUtil.d(`${method} answered ${await call()}`, TAG);
+      const shown = await call();
+      LogUtil.d(`${method} answered ${shown}`, TAG);
+      return shown;
     } catch (e) {
       LogUtil.d(`${method} failed: ${errorText(e)}`, TAG);
+      return false;
     }
-  }
-
-  static isOnlySplashAd(): Promise<boolean> {
-    return NexoGromoreAds.isOnlySplashAd();
-  }
-
-  static notifyAdIsMember(): Promise<boolean> {
-    return NexoGromoreAds.notifyAdIsMember();
-  }
-
-  static getBusinessId(): Promise<string> {
-    return NexoGromoreAds.getBusinessId();
-  }
-
-  static isAscribeUser(): Promise<boolean> {
-    return NexoGromoreAds.isAscribeUser();
-  }
-
-  static isBlack(): Promise<boolean> {
-    return NexoGromoreAds.isBlack();
-  }
-
-  static getVariableChannel(): Promise<string> {
-    return NexoGromoreAds.getVariableChannel();
-  }
-
-  static getRealChannel(): Promise<string> {
-    return NexoGromoreAds.getRealChannel();
-  }
-
-  static isFromShortCut(flag: boolean): Promise<boolean> {
-    return NexoGromoreAds.isFromShortCut(flag);
-  }
-
-  static addShortCut(): Promise<boolean> {
-    return NexoGromoreAds.addShortCut();
-  }
-
-  static removeShortCut(): Promise<boolean> {
-    return NexoGromoreAds.removeShortCut();
-  }
-
-  static isShowFastUninstall(): Promise<boolean> {
-    return NexoGromoreAds.isShowFastUninstall();
   }
 
   static async acceptedAgreement(): Promise<void> {

@@ -60,7 +60,7 @@ const NotFoundPage = lazyView<{ name: string }>(() =>
 );
 
 /** Installs the route table and opens the first route. */
-export function startNavigation(first = "/splash"): void {
+export function startNavigation(first: "/splash" = "/splash"): void {
   Router.setRoutes(AppPages.table(), (name) => <NotFoundPage name={name} />);
   MainTabs.set(TAB_VIEWS);
   installBrowserBack();

@@ -1,38 +1,63 @@
 // The route table: every named screen of the app, in table order, and the main frame's tabs.
 //
 // Only the splash screen and the main frame (with its first tab) are in the first download; every
-// other screen is a chunk of its own, fetched when its route is first pushed.
+// other screen is a chunk of its own, fetched when its route is first pushed. The table is typed
+// by the route list (routes/route_args.ts): a name missing here, or one that is not in the list,
+// does not compile, and each argument-taking route gets its parser.
 import type { FunctionComponent } from "preact";
 import { lazyRoute, lazyView } from "../core/lazy";
-import type { RouteBuilder } from "../core/router";
+import type { AnyRoute, ArgumentRoute, RouteArgs, RouteBuilder, RouteEntry, RouteName } from "../core/router";
 import { HomePage } from "../pages/home/view";
 import { mainRoute } from "../pages/main/route";
 import { splashRoute } from "../pages/splash/route";
+import "../routes/route_args";
+import { ROUTE_PARSERS } from "../routes/route_parsers";
 
-const entries: [string, RouteBuilder][] = [
-  ["/webView", lazyRoute(() => import("../widgets/web_view/route"))],
-  ["/splash", splashRoute],
-  ["/main", mainRoute],
-  ["/feedback", lazyRoute(() => import("../pages/mine/feedback/route"))],
-  ["/setting", lazyRoute(() => import("../pages/mine/setting/route"))],
-  ["/aboutUs", lazyRoute(() => import("../pages/mine/about_us/route"))],
-  ["/CompassPage", lazyRoute(() => import("../pages/tools/compass/route"))],
-  ["/LevelPage", lazyRoute(() => import("../pages/tools/level/route"))],
-  ["/AlarmPage", lazyRoute(() => import("../pages/tools/alarm/route"))],
-  ["/TrafficPage", lazyRoute(() => import("../pages/tools/traffic/route"))],
-  ["/ColorfulPage", lazyRoute(() => import("../pages/tools/colorful/route"))],
-  ["/InterestPage", lazyRoute(() => import("../pages/interest/route"))],
-  ["/CameraPage", lazyRoute(() => import("../pages/tools/camera/route"))],
-  ["/StringLampPage", lazyRoute(() => import("../pages/tools/stringlamp/route"))],
-  ["/StarLampPage", lazyRoute(() => import("../pages/tools/starlamp/route"))],
-  ["/FlashLampPage", lazyRoute(() => import("../pages/tools/flash/route"))],
-  ["/MakeCandlePage", lazyRoute(() => import("../pages/interest/make/route"))],
-  ["/UseCandlePage", lazyRoute(() => import("../pages/interest/use/route"))],
-  ["/BoolLampPage", lazyRoute(() => import("../pages/tools/bool/route"))],
-  ["/SupportLampPage", lazyRoute(() => import("../pages/tools/support/route"))],
-  ["/FlickerLampPage", lazyRoute(() => import("../pages/tools/flicker/route"))],
-  ["/SosLampPage", lazyRoute(() => import("../pages/tools/sos/route"))],
-];
+/** A route that takes an argument builds from its parser's answer; the others take none. */
+type TableEntry<N extends RouteName> = N extends ArgumentRoute
+  ? RouteEntry<RouteArgs[N]>
+  : RouteBuilder<undefined>;
+
+function withParser<N extends ArgumentRoute>(
+  name: N,
+  build: RouteBuilder<RouteArgs[N]>,
+): RouteEntry<RouteArgs[N]> {
+  return { parse: ROUTE_PARSERS[name], build };
+}
+
+const table: { readonly [N in RouteName]: TableEntry<N> } = {
+  "/webView": withParser(
+    "/webView",
+    lazyRoute(() => import("../widgets/web_view/route")),
+  ),
+  "/splash": splashRoute,
+  "/main": mainRoute,
+  "/feedback": lazyRoute(() => import("../pages/mine/feedback/route")),
+  "/setting": lazyRoute(() => import("../pages/mine/setting/route")),
+  "/aboutUs": lazyRoute(() => import("../pages/mine/about_us/route")),
+  "/CompassPage": lazyRoute(() => import("../pages/tools/compass/route")),
+  "/LevelPage": lazyRoute(() => import("../pages/tools/level/route")),
+  "/AlarmPage": lazyRoute(() => import("../pages/tools/alarm/route")),
+  "/TrafficPage": lazyRoute(() => import("../pages/tools/traffic/route")),
+  "/ColorfulPage": lazyRoute(() => import("../pages/tools/colorful/route")),
+  "/InterestPage": lazyRoute(() => import("../pages/interest/route")),
+  "/CameraPage": withParser(
+    "/CameraPage",
+    lazyRoute(() => import("../pages/tools/camera/route")),
+  ),
+  "/StringLampPage": lazyRoute(() => import("../pages/tools/stringlamp/route")),
+  "/StarLampPage": lazyRoute(() => import("../pages/tools/starlamp/route")),
+  "/FlashLampPage": lazyRoute(() => import("../pages/tools/flash/route")),
+  "/MakeCandlePage": lazyRoute(() => import("../pages/interest/make/route")),
+  "/UseCandlePage": withParser(
+    "/UseCandlePage",
+    lazyRoute(() => import("../pages/interest/use/route")),
+  ),
+  "/BoolLampPage": lazyRoute(() => import("../pages/tools/bool/route")),
+  "/SupportLampPage": lazyRoute(() => import("../pages/tools/support/route")),
+  "/FlickerLampPage": lazyRoute(() => import("../pages/tools/flicker/route")),
+  "/SosLampPage": lazyRoute(() => import("../pages/tools/sos/route")),
+};
 
 /** The main frame's tabs in bottom-bar order: the flashlight at once, the others when first shown. */
 export const TAB_VIEWS: readonly FunctionComponent[] = [
@@ -44,10 +69,10 @@ export const TAB_VIEWS: readonly FunctionComponent[] = [
 
 export const AppPages = {
   /** Every route, in table order. */
-  get pages(): readonly { name: string; page: RouteBuilder }[] {
-    return entries.map(([name, page]) => ({ name, page }));
+  get pages(): readonly { name: RouteName; page: AnyRoute }[] {
+    return (Object.keys(table) as RouteName[]).map((name) => ({ name, page: table[name] as AnyRoute }));
   },
-  table(): ReadonlyMap<string, RouteBuilder> {
-    return new Map(entries);
+  table(): ReadonlyMap<RouteName, AnyRoute> {
+    return new Map(Object.entries(table) as [RouteName, AnyRoute][]);
   },
 };

@@ -57,7 +57,9 @@ declare global {
 
 export function installTestProbe(): void {
   window.__appProbe = {
-    push: (name, args) => void Router.push(name, args),
+    // A test pushes raw names and values, unknown names included: the table's parsers take what comes.
+    push: (name, args) =>
+      void (Router.push as (name: string, args?: unknown) => Promise<unknown>)(name, args),
     pop: () => Router.pop(),
     stack: () => Router.stack.map((r) => r.name),
     controllers: () => Registry.size(),

@@ -1,8 +1,9 @@
 // One advertising action: the identifier sent to the host and what to run on each of its events.
+import type { AdAction, AdOutcomeActions } from "../ads/waiting_ad_actions";
 
-export type AdAction = () => void;
+export type { AdAction };
 
-export class AdActionModel {
+export class AdActionModel implements AdOutcomeActions {
   constructor(
     readonly adUUID: string,
     readonly whenShown: AdAction,
@@ -13,7 +14,3 @@ export class AdActionModel {
     readonly whenClosed: AdAction | null = null,
   ) {}
 }
-
-/** The model's action for one outcome; `whenShown` is always there. */
-export type AdActionSlot =
-  "whenShown" | "whenLoaded" | "whenFinished" | "whenRewarded" | "whenInvalid" | "whenClosed";

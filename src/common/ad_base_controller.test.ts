@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { GroMoreUtils } from "../ads/gromore_utils";
 import { Registry } from "../core/registry";
-import { FakePreferences } from "../platform/fake_preferences";
 import { resetServices, Services } from "../platform/services";
+import { type AdTestHost, flush, hostFailure, installAdTestHost } from "../testing/ad_test_host";
+import { FakePreferences } from "../testing/fake_preferences";
 import { AdBaseController } from "./ad_base_controller";
-import { type AdTestHost, flush, hostFailure, installAdTestHost } from "./ad_test_host";
 import { AdUtil } from "./ad_util";
-import { FLASHLIGHT, MAIN_FRAME, type MainFramePeer, Peers, TOOLS_MENU } from "./peers";
+import { MAIN_FRAME, type MainFramePeer, Peers } from "./peers";
 import { UserRole } from "./user_role";
 
 class PageLogic extends AdBaseController {}
@@ -18,30 +18,6 @@ class MainFrameLogic extends AdBaseController {
   }
   isFunctionHavedShowAd(): boolean {
     return false;
-  }
-}
-
-class FlashlightLogic extends AdBaseController {
-  readonly screenLocked = false;
-  readonly icons: boolean[] = [];
-  override onInit(): void {
-    super.onInit();
-    this.own(Peers.provide(FLASHLIGHT, this));
-  }
-  startPlayLight(): void {}
-  updateAdIcon(show: boolean): void {
-    this.icons.push(show);
-  }
-}
-
-class ToolsLogic extends AdBaseController {
-  refreshes = 0;
-  override onInit(): void {
-    super.onInit();
-    this.own(Peers.provide(TOOLS_MENU, this));
-  }
-  updateMenus(): void {
-    this.refreshes += 1;
   }
 }
 
@@ -119,6 +95,23 @@ describe("rewarded video actions", () => {
     });
     send(log, "rewardType", events, "r1");
     expect(log).toEqual(expected);
+  });
+
+  it.each([
+    { name: "in the main frame", prefs: {}, mainFrame: true },
+    { name: 'in the main frame with "has_earn_money"', prefs: { has_earn_money: true }, mainFrame: true },
+    { name: "outside the main frame", prefs: {}, mainFrame: false },
+  ])("$name, an engine that repeats every event runs each action once", async ({ prefs, mainFrame }) => {
+    Services.preferences = new FakePreferences(prefs);
+    if (mainFrame) put(new MainFrameLogic());
+    const logic = put(new PageLogic());
+    const log: string[] = [];
+    await logic.showRewardAction({ ...recorder(log), adUUID: "twice" });
+    send([], "rewardType", ["onShow", "onShow", "onReward", "onReward", "onClose", "onClose"], "twice");
+    send([], "rewardType", ["onReward"], "twice");
+    expect(log.filter((l) => l === "rewarded")).toEqual(["rewarded"]);
+    expect(log.filter((l) => l === "shown")).toEqual(["shown"]);
+    expect(logic.adActions).toEqual([]);
   });
 
   it("an invalid video runs only the invalid action, also in the main frame", async () => {
@@ -245,13 +238,8 @@ describe("event routing", () => {
     ["feedType", "onLoaded", "loaded"],
     ["feedType", "onInValid", "invalid"],
   ])("%s %s runs the model's %s action", (adType, action, expected) => {
-    const logic = put(new PageLogic());
     const log: string[] = [];
-    const r = recorder(log);
-    logic.adActions.push({
-      adUUID: "u",
-      ...r,
-    });
+    GroMoreUtils.instance.adActions.wait("u", recorder(log));
     host.emit(adType, action, "u");
     expect(log).toEqual([expected]);
   });
@@ -262,9 +250,8 @@ describe("event routing", () => {
     ["navitiveToNexo", "startHotSplashAd"],
     ["rewardType", "onLoaded"],
   ])("%s %s runs nothing", (adType, action) => {
-    const logic = put(new PageLogic());
     const log: string[] = [];
-    logic.adActions.push({ adUUID: "u", ...recorder(log) });
+    GroMoreUtils.instance.adActions.wait("u", recorder(log));
     host.emit(adType, action, "u");
     expect(log).toEqual([]);
   });
@@ -356,7 +343,8 @@ describe("event routing", () => {
     Registry.remove(PageLogic);
     send(log, "rewardType", ["onShow", "onReward", "onClose"], "gone");
     expect(log).toEqual([">onShow", ">onReward", ">onClose"]);
-    expect(AdBaseController.liveControllers()).not.toContain(logic);
+    expect(logic.adActions).toEqual([]);
+    expect(GroMoreUtils.instance.adActions.size).toBe(0);
   });
 
   it("a controller closed while the host is asked neither shows the ad nor runs the actions", async () => {
@@ -369,38 +357,35 @@ describe("event routing", () => {
     expect(log).toEqual([]);
   });
 
-  it("an action that throws does not stop the next model's action", async () => {
+  it("an action that throws keeps neither its ad's later outcomes nor other ads from running", async () => {
     const logic = put(new PageLogic());
     const log: string[] = [];
-    logic.adActions.push(
-      {
-        adUUID: "x",
-        whenShown: () => {
-          throw new Error("boom");
-        },
-      } as never,
-      { adUUID: "x", whenShown: () => log.push("next") } as never,
-    );
-    host.emit("rewardType", "onShow", "x");
-    expect(log).toEqual(["next"]);
+    await logic.showInterstitialAction({
+      adUUID: "x",
+      whenShown: () => {
+        throw new Error("boom");
+      },
+      whenClosed: () => log.push("x closed"),
+    });
+    await logic.showInterstitialAction({ adUUID: "y", whenShown: () => log.push("y shown") });
+    host.emit("interstitialType", "onShow", "x");
+    host.emit("interstitialType", "onShow", "y");
+    host.emit("interstitialType", "onClose", "x");
+    expect(log).toEqual(["y shown", "x closed"]);
   });
 
-  it("an action that starts another ad is not run by the event that triggered it", async () => {
+  it("an action that starts another ad under its identifier is not run by the event that triggered it", async () => {
     const logic = put(new PageLogic());
     const log: string[] = [];
-    logic.adActions.push({
+    await logic.showInterstitialAction({
       adUUID: "chain",
-      whenShown: () => {},
       whenClosed: () => {
         log.push("outer");
-        logic.adActions.push({
-          adUUID: "chain",
-          whenShown: () => {},
-          whenClosed: () => log.push("inner"),
-        } as never);
+        void logic.showInterstitialAction({ adUUID: "chain", whenClosed: () => log.push("inner") });
       },
-    } as never);
+    });
     host.emit("interstitialType", "onClose", "chain");
+    await flush();
     expect(log).toEqual(["outer"]);
   });
 });
@@ -433,20 +418,5 @@ describe("feed and badge flags", () => {
     expect(logic.feedAdVisible).toBe(visible);
     expect(logic.playIconVisible).toBe(visible);
     expect(topics).toEqual(["idShowFeedView", "idShowPlayIcon"]);
-  });
-
-  it("the badge flag reaches the flashlight and the tools tab where they are registered", async () => {
-    const page = put(new PageLogic());
-    expect(await page.onCheckShowPlayIcon()).toBe(true);
-    const flashlight = put(new FlashlightLogic());
-    const tools = put(new ToolsLogic());
-    AdUtil.userRole = UserRole.blacklisted;
-    expect(await page.onCheckShowPlayIcon()).toBe(false);
-    expect(flashlight.icons).toEqual([false]);
-    expect(tools.refreshes).toBe(1);
-    Registry.remove(ToolsLogic);
-    await page.onCheckShowPlayIcon();
-    expect(flashlight.icons).toEqual([false, false]);
-    expect(tools.refreshes).toBe(1);
   });
 });

@@ -1,41 +1,17 @@
 // The base of ad-showing controllers: splash, interstitial and rewarded-video actions tied to host events by UUID.
 
 import { GroMoreUtils } from "../ads/gromore_utils";
-import type { AdStreamName } from "../ads/type_listener";
-import { LogUtil } from "../core/log";
-import { errorText } from "../core/values";
+import { NexoGromoreAds } from "../ads/nexo_gromore_ads";
+import { runAdAction as run } from "../ads/waiting_ad_actions";
 import { Services } from "../platform/services";
 import { HAS_EARN_MONEY } from "../user/preference_keys";
 import { UserUtil } from "../user/user_util";
-import { type AdAction, AdActionModel, type AdActionSlot } from "./ad_action_model";
+import { type AdAction, AdActionModel } from "./ad_action_model";
 import { AdUtil } from "./ad_util";
 import { BaseController } from "./base_controller";
 import { GlobalConfig } from "./global_config";
-import { FLASHLIGHT, MAIN_FRAME, Peers, TOOLS_MENU } from "./peers";
+import { MAIN_FRAME, Peers } from "./peers";
 import { UserRole } from "./user_role";
-
-const TAG = "AdBaseController";
-
-/** Which action of a model each of the fourteen streams runs. */
-export const AD_EVENT_ROUTING: ReadonlyArray<readonly [AdStreamName, AdActionSlot]> = [
-  ["splashShown", "whenShown"],
-  ["splashFinished", "whenFinished"],
-  ["rewardEarned", "whenRewarded"],
-  ["rewardShown", "whenShown"],
-  ["rewardInvalid", "whenInvalid"],
-  ["rewardClosed", "whenClosed"],
-  ["interstitialLoaded", "whenLoaded"],
-  ["interstitialShown", "whenShown"],
-  ["interstitialClosed", "whenClosed"],
-  ["fullLoaded", "whenLoaded"],
-  ["fullShown", "whenShown"],
-  ["fullClosed", "whenClosed"],
-  ["feedLoaded", "whenLoaded"],
-  ["feedInvalid", "whenInvalid"],
-];
-
-/** The outcomes after which the host sends nothing more for an ad: its action is then done. */
-const CLOSING_SLOTS: ReadonlySet<AdActionSlot> = new Set(["whenClosed", "whenFinished"]);
 
 const noop: AdAction = () => {};
 
@@ -60,35 +36,22 @@ export interface RewardActions {
   adUUID: string;
 }
 
-/** A caller's action that throws must not keep the next ones (or other controllers) from running. */
-function run(action: AdAction | null | undefined, what: string): void {
-  if (!action) return;
-  try {
-    action();
-  } catch (e) {
-    LogUtil.d(`${what} failed: ${errorText(e)}`, TAG);
-    console.error(e);
-  }
-}
-
 /** Topics every ad controller announces. */
 export type AdBaseTopic = "idShowFeedView" | "idShowPlayIcon";
 
 export abstract class AdBaseController<Topic extends string = string> extends BaseController<
   Topic | AdBaseTopic
 > {
-  /** Every ad controller between its onInit and its onClose, i.e. while it is registered. */
-  private static readonly live = new Set<AdBaseController>();
-
-  static liveControllers(): readonly AdBaseController[] {
-    return [...AdBaseController.live];
-  }
+  private readonly waiting = new Set<AdActionModel>();
 
   /**
    * The advertising actions under way here, in the order started. One leaves once its closing
    * outcome has run, so a replayed or late event for its identifier finds nothing to run.
    */
-  readonly adActions: AdActionModel[] = [];
+  get adActions(): readonly AdActionModel[] {
+    return [...this.waiting];
+  }
+
   /** Feed ads are shown (views listen on "idShowFeedView"). */
   feedAdVisible = false;
   /** The rewarded-video badge is shown (views listen on "idShowPlayIcon"). */
@@ -96,32 +59,20 @@ export abstract class AdBaseController<Topic extends string = string> extends Ba
 
   override onInit(): void {
     super.onInit();
-    AdBaseController.live.add(this);
-    this.own(() => AdBaseController.live.delete(this));
-    const streams = GroMoreUtils.instance;
-    for (const [stream, slot] of AD_EVENT_ROUTING) {
-      this.own(streams[stream].listen((adUUID) => this.onAdEvent(adUUID, slot, stream)));
-    }
+    // A closed screen's actions never run: they stop waiting with it.
+    this.own(() => {
+      const board = GroMoreUtils.instance.adActions;
+      for (const model of this.waiting) board.withdraw(model.adUUID, model);
+      this.waiting.clear();
+    });
   }
 
-  private onAdEvent(adUUID: string, slot: AdActionSlot, stream: AdStreamName): void {
-    if (this.isClosed) return;
-    // A snapshot: an action that starts another ad appends to the list, and that one waits for its own events.
-    for (const model of [...this.adActions]) {
-      if (model.adUUID !== adUUID) continue;
-      // Out before its action runs, so that the action may start an ad with the same identifier again.
-      if (CLOSING_SLOTS.has(slot)) this.removeModel(model);
-      run(model[slot], `${stream} action`);
-    }
-  }
-
-  private removeModel(model: AdActionModel): void {
-    const at = this.adActions.indexOf(model);
-    if (at >= 0) this.adActions.splice(at, 1);
-  }
-
+  /** Waits for the ad's events, unless an action for that identifier is under way already. */
   private addModel(model: AdActionModel): void {
-    if (!this.adActions.some((m) => m.adUUID === model.adUUID)) this.adActions.push(model);
+    if (this.isClosed) return;
+    if (GroMoreUtils.instance.adActions.wait(model.adUUID, model, () => this.waiting.delete(model))) {
+      this.waiting.add(model);
+    }
   }
 
   async showSplashAdAction({
@@ -183,13 +134,13 @@ export abstract class AdBaseController<Topic extends string = string> extends Ba
   /** Members and only-splash users get no interstitial or rewarded video; the member test goes first. */
   private async adsSkipped(): Promise<boolean> {
     if (UserUtil.isTemporaryVip()) return true;
-    return GroMoreUtils.isOnlySplashAd();
+    return NexoGromoreAds.isOnlySplashAd();
   }
 
   /** Feed ads and badges: not for members, only-splash users or blacklisted users. */
   private async adsVisible(): Promise<boolean> {
     if (UserUtil.isTemporaryVip()) return false;
-    if (await GroMoreUtils.isOnlySplashAd()) return false;
+    if (await NexoGromoreAds.isOnlySplashAd()) return false;
     return AdUtil.userRole !== UserRole.blacklisted;
   }
 
@@ -203,10 +154,6 @@ export abstract class AdBaseController<Topic extends string = string> extends Ba
   async onCheckShowPlayIcon(): Promise<boolean> {
     this.playIconVisible = await this.adsVisible();
     this.update("idShowPlayIcon");
-    const flashlight = Peers.find(FLASHLIGHT);
-    if (flashlight) run(() => flashlight.updateAdIcon(this.playIconVisible), "updateAdIcon");
-    const menu = Peers.find(TOOLS_MENU);
-    if (menu) run(() => menu.updateMenus(), "updateMenus");
     return this.playIconVisible;
   }
 }

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { GroMoreUtils } from "../ads/gromore_utils";
-import { type AdTestHost, hostFailure, installAdTestHost } from "./ad_test_host";
+import { type AdTestHost, hostFailure, installAdTestHost } from "../testing/ad_test_host";
 import { AdUtil } from "./ad_util";
 import { UserRole } from "./user_role";
 

@@ -1,6 +1,5 @@
 // The user's advertising role, loaded once per start, and the identifiers of feed ad slots.
 import { FEED_VIEW_PREFIX } from "../ads/feed_channel";
-import { GroMoreUtils } from "../ads/gromore_utils";
 import { NexoGromoreAds } from "../ads/nexo_gromore_ads";
 import { uuidV4 } from "../core/uuid";
 import { ObservableValue } from "./observable_value";
@@ -20,8 +19,8 @@ class AdUtilHolder {
 
   /** Blacklisting wins over attribution; a query the host cannot answer counts as "no". */
   async loadUserRole(): Promise<UserRole> {
-    const black = await GroMoreUtils.isBlack();
-    const ascribed = await GroMoreUtils.isAscribeUser();
+    const black = await NexoGromoreAds.isBlack();
+    const ascribed = await NexoGromoreAds.isAscribeUser();
     this.userRole = black ? UserRole.blacklisted : ascribed ? UserRole.paid : UserRole.natural;
     return this.userRole;
   }

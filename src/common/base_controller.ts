@@ -5,18 +5,9 @@ import { Router } from "../core/router";
 import type { Timer } from "../core/timers";
 import { GlobalConfig } from "./global_config";
 
-export const WEB_VIEW_ROUTE = "/webView";
-
-export interface WebViewArguments {
-  webUrl: string;
-  title: string;
-  params?: Record<string, unknown>;
-}
-
 /** Opens a document in the web view page; the address is whatever the host configured, empty included. */
 export function openWebView(webUrl: string, title: string): Promise<unknown> {
-  const args: WebViewArguments = { webUrl, title };
-  return Router.push(WEB_VIEW_ROUTE, args);
+  return Router.push("/webView", { webUrl, title });
 }
 
 export abstract class BaseController<Topic extends string = string> extends Logic<Topic> {

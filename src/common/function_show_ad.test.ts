@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { FakePreferences } from "../platform/fake_preferences";
 import { resetServices, Services } from "../platform/services";
+import { FakePreferences } from "../testing/fake_preferences";
 import { functionShowKeyFor, isFunctionHavedShowAd } from "./function_show_ad";
 
 afterEach(() => resetServices());

@@ -26,21 +26,14 @@ export interface MainFramePeer extends TopicSource<MainFrameTopic> {
   switchTab(index: number): Promise<void>;
 }
 
-/** The flashlight (LumHomeLogic): its screen lock, its switch, and the badge refresh it takes. */
+/** The flashlight (LumHomeLogic): its screen lock and its switch. */
 export interface FlashlightPeer {
   readonly screenLocked: boolean;
   startPlayLight(): unknown;
-  updateAdIcon(show: boolean): void;
-}
-
-/** The party-lamp tab (ToolsLogic): refreshes its menu after the badge flag was recomputed. */
-export interface ToolsMenuPeer {
-  updateMenus(): void;
 }
 
 export const MAIN_FRAME = new PeerKey<MainFramePeer>("mainFrame");
 export const FLASHLIGHT = new PeerKey<FlashlightPeer>("flashlight");
-export const TOOLS_MENU = new PeerKey<ToolsMenuPeer>("toolsMenu");
 
 /** Whether the main frame has shown tab `index`; without a main frame (a screen on its own) it counts as shown. */
 export function tabShown(index: number): boolean {

@@ -58,7 +58,7 @@ function Arriving() {
   return <div class="lazy-arriving" aria-busy="true" />;
 }
 
-function LazyScreen({ chunk, args }: { chunk: Chunk<RouteBuilder>; args: unknown }) {
+function LazyScreen<A>({ chunk, args }: { chunk: Chunk<RouteBuilder<A>>; args: A }) {
   const route = useRoute();
   const build = useChunk(chunk);
   // Built once, as the router builds a screen: its controllers belong to its route.
@@ -69,16 +69,16 @@ function LazyScreen({ chunk, args }: { chunk: Chunk<RouteBuilder>; args: unknown
   return build ? (view as preact.JSX.Element) : <Arriving />;
 }
 
-export interface LazyRouteBuilder extends RouteBuilder {
+export interface LazyRouteBuilder<A = unknown> extends RouteBuilder<A> {
   /** Fetches the screen's chunk ahead of its first opening. */
   preload(): Promise<void>;
 }
 
 /** A route whose screen module (default export: its builder) loads when the route is first pushed. */
-export function lazyRoute(load: Loader<RouteBuilder>): LazyRouteBuilder {
+export function lazyRoute<A = unknown>(load: Loader<RouteBuilder<A>>): LazyRouteBuilder<A> {
   const chunk = new Chunk(load);
-  const builder = ((args: unknown) =>
-    chunk.value ? chunk.value(args) : <LazyScreen chunk={chunk} args={args} />) as LazyRouteBuilder;
+  const builder = ((args: A) =>
+    chunk.value ? chunk.value(args) : <LazyScreen chunk={chunk} args={args} />) as LazyRouteBuilder<A>;
   builder.preload = () => chunk.get().then(() => undefined);
   return builder;
 }

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { LooseRouter } from "../testing/loose_router";
 import { Logic } from "./logic";
 import { Navigator, useLogic } from "./navigator";
 import { NotFoundPage } from "./not_found";
@@ -49,8 +50,8 @@ afterEach(() => {
 
 describe("Router", () => {
   it("returns the popped result to the pusher and releases the route's controller", async () => {
-    Router.push("/a");
-    const result = Router.push<string>("/b");
+    LooseRouter.push("/a");
+    const result = LooseRouter.push("/b");
     const logic = Registry.find(PageLogic);
     expect(Router.current).toBe("/b");
     Router.pop("done");
@@ -61,11 +62,11 @@ describe("Router", () => {
   });
 
   it("replaces the whole stack with offAll, but a permanent controller survives its route", () => {
-    Router.push("/kept");
-    Router.push("/b");
+    LooseRouter.push("/kept");
+    LooseRouter.push("/b");
     const page = Registry.find(PageLogic);
     const kept = Registry.find(KeptLogic);
-    Router.offAll("/a");
+    LooseRouter.offAll("/a");
     expect(Router.stack.map((r) => r.name)).toEqual(["/a"]);
     expect(page.closed).toBe(1);
     expect(kept.closed).toBe(0);
@@ -75,8 +76,8 @@ describe("Router", () => {
   it("gives two tagged pages of one type each their own controller", async () => {
     render(<Navigator />);
     await act(() => {
-      Router.push("/tagged", "1");
-      Router.push("/tagged", "2");
+      LooseRouter.push("/tagged", "1");
+      LooseRouter.push("/tagged", "2");
     });
     const first = Registry.find(PageLogic, "1");
     const second = Registry.find(PageLogic, "2");
@@ -87,7 +88,7 @@ describe("Router", () => {
   });
 
   it("lets a dialog refuse the system back action, and closes one that allows it", async () => {
-    Router.push("/a");
+    LooseRouter.push("/a");
     const refused = Router.showDialog(() => <div>modal</div>, { backDismissible: false });
     await Router.back();
     expect(Router.isDialogOpen).toBe(true);
@@ -100,7 +101,7 @@ describe("Router", () => {
   it("ends the app when back is taken on the last route", async () => {
     const exit = vi.fn();
     Router.setExitHandler(exit);
-    Router.push("/a");
+    LooseRouter.push("/a");
     await Router.back();
     expect(exit).toHaveBeenCalledTimes(1);
     expect(Router.stack).toHaveLength(1);
@@ -109,8 +110,8 @@ describe("Router", () => {
   it("shows 页面不存在 for an unknown name, with a back arrow that works", async () => {
     render(<Navigator />);
     await act(() => {
-      Router.push("/a");
-      Router.push("/nowhere");
+      LooseRouter.push("/a");
+      LooseRouter.push("/nowhere");
     });
     expect(screen.getByText("页面不存在")).toBeTruthy();
     await act(() => {
@@ -122,7 +123,7 @@ describe("Router", () => {
   it("closes a dialog on a barrier tap only when the dialog allows it", async () => {
     const { container } = render(<Navigator />);
     await act(() => {
-      Router.push("/a");
+      LooseRouter.push("/a");
       Router.showDialog(() => <div>sticky</div>);
     });
     await act(() => {
@@ -147,8 +148,8 @@ describe("Router", () => {
     Router.setRoutes({ "/a": () => <div>A</div>, "/broken": () => <Broken /> });
     render(<Navigator />);
     await act(() => {
-      Router.push("/a");
-      Router.push("/broken");
+      LooseRouter.push("/a");
+      LooseRouter.push("/broken");
     });
     expect(screen.getByRole("alert").textContent).toContain("页面出错了");
   });
@@ -167,7 +168,7 @@ describe("Router", () => {
       Router.setExitHandler(exit);
       Router.setRoutes({ "/broken": () => <Broken /> }, (unknown) => <NotFoundPage name={unknown} />);
       render(<Navigator />);
-      await act(() => void Router.offAll(name));
+      await act(() => void LooseRouter.offAll(name));
       await act(async () => {
         fireEvent.click(screen.getByRole("button", { name: "返回" }));
       });

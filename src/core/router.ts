@@ -2,7 +2,41 @@
 import type { ComponentChild } from "preact";
 import { Registry } from "./registry";
 
-export type RouteBuilder = (args: unknown) => ComponentChild;
+export type RouteBuilder<A = unknown> = (args: A) => ComponentChild;
+
+/**
+ * A route of the table: its screen's builder, and the parser that makes the screen's argument from
+ * whatever was pushed, so a screen never reads an argument of the wrong shape.
+ */
+export interface RouteEntry<A = unknown> {
+  parse(raw: unknown): A;
+  build: RouteBuilder<A>;
+}
+
+/**
+ * Every route name with the argument a push gives it (`undefined`: none). Empty here, as this
+ * toolkit knows no product: the app's list of routes fills it in by declaration merging, so that
+ * a push of a name that is not in it, or with the wrong argument, does not compile.
+ */
+// biome-ignore lint/suspicious/noEmptyInterface: filled in by declaration merging
+export interface RouteArgs {}
+
+export type RouteName = keyof RouteArgs & string;
+
+/** The routes that take an argument: each needs its parser. */
+export type ArgumentRoute = { [N in RouteName]: undefined extends RouteArgs[N] ? never : N }[RouteName];
+
+/** The routes that take none. */
+export type PlainRoute = Exclude<RouteName, ArgumentRoute>;
+
+/** The argument list of a push: optional where the route takes none. */
+export type RouteArgsOf<N extends RouteName> = undefined extends RouteArgs[N]
+  ? [args?: RouteArgs[N]]
+  : [args: RouteArgs[N]];
+
+/** A route and its argument as one value, for lists of places to go (a menu's entries). */
+export type RouteTarget = { [N in RouteName]: { route: N } & ArgsField<RouteArgs[N]> }[RouteName];
+type ArgsField<A> = undefined extends A ? { args?: A } : { args: A };
 
 export interface DialogOptions {
   /** A tap on the barrier closes the dialog (default false). */
@@ -41,7 +75,7 @@ interface RouteRecord extends Route {
 type Listener = () => void;
 
 // A Map, so that names such as "__proto__" or "toString" are unknown routes, never inherited members.
-let table = new Map<string, RouteBuilder>();
+let table = new Map<string, RouteEntry>();
 let notFound: (name: string) => ComponentChild = (name) => name;
 let exitHandler: () => void = () => {};
 let stack: RouteRecord[] = [];
@@ -101,8 +135,19 @@ function removeRecord(record: RouteRecord, result?: unknown): void {
   record.resolve(result);
 }
 
-function builderFor(name: string): RouteBuilder {
-  return table.get(name) ?? (() => notFound(name));
+const passThrough = (raw: unknown) => raw;
+
+function entryFor(name: string): RouteEntry {
+  return table.get(name) ?? { parse: passThrough, build: () => notFound(name) };
+}
+
+/** Any route of a table, whatever its argument: a parser's answer is what its builder takes. */
+export type AnyRoute = RouteBuilder<never> | { parse(raw: unknown): unknown; build: RouteBuilder<never> };
+
+function asEntry(route: AnyRoute): RouteEntry {
+  return typeof route === "function"
+    ? { parse: passThrough, build: route as RouteBuilder }
+    : (route as RouteEntry);
 }
 
 function pushRecord(record: RouteRecord): void {
@@ -110,13 +155,22 @@ function pushRecord(record: RouteRecord): void {
   emit();
 }
 
+function pushUnchecked(name: string, raw: unknown): Promise<unknown> {
+  const entry = entryFor(name);
+  const parsed = entry.parse(raw ?? null);
+  const { record, result } = createRecord(name, parsed, "page", () => entry.build(parsed));
+  pushRecord(record);
+  return result;
+}
+
 export const Router = {
   /** Installs the route table and the screen shown for a name that is not in it. */
   setRoutes(
-    routes: ReadonlyMap<string, RouteBuilder> | Readonly<Record<string, RouteBuilder>>,
+    routes: ReadonlyMap<string, AnyRoute> | Readonly<Record<string, AnyRoute>>,
     unknownRoute?: (name: string) => ComponentChild,
   ): void {
-    table = routes instanceof Map ? new Map(routes) : new Map(Object.entries(routes));
+    const pairs = routes instanceof Map ? [...routes] : Object.entries(routes);
+    table = new Map(pairs.map(([name, route]) => [name, asEntry(route)]));
     if (unknownRoute) notFound = unknownRoute;
   },
 
@@ -126,15 +180,18 @@ export const Router = {
   },
 
   /** Opens `name` with `args`; resolves to the result its screen pops with. */
-  push<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
-    const builder = builderFor(name);
-    const { record, result } = createRecord(name, args ?? null, "page", () => builder(args ?? null));
-    pushRecord(record);
-    return result as Promise<T | undefined>;
+  push<N extends RouteName>(name: N, ...args: RouteArgsOf<N>): Promise<unknown> {
+    return pushUnchecked(name, args[0]);
+  },
+
+  /** Opens a route given with its argument as one value (its type ties the two together). */
+  pushTarget(target: RouteTarget): Promise<unknown> {
+    const push = Router.push as (name: string, args?: unknown) => Promise<unknown>;
+    return push(target.route, target.args);
   },
 
   /** Replaces the whole stack with `name`. */
-  offAll<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
+  offAll<N extends RouteName>(name: N, ...args: RouteArgsOf<N>): Promise<unknown> {
     const old = stack;
     stack = [];
     for (const r of old) {
@@ -142,7 +199,7 @@ export const Router = {
       Registry.releaseOwner(r);
       r.resolve(undefined);
     }
-    return Router.push<T>(name, args);
+    return pushUnchecked(name, args[0]);
   },
 
   /** Closes the top route (page or dialog) with `result`. */
@@ -180,6 +237,11 @@ export const Router = {
   get current(): string {
     for (let i = stack.length - 1; i >= 0; i--) if (stack[i].kind === "page") return stack[i].name;
     return "";
+  },
+
+  /** Whether `name` is the top page (dialogs over it do not count). */
+  isCurrent(name: RouteName): boolean {
+    return Router.current === name;
   },
 
   /** The top route, dialogs included. */

@@ -1,26 +1,38 @@
-// Drift-free periodic timers and cancellable delays, owned by whoever started them.
+// Periodic timers on a fixed grid (a rhythm for lamps, a clock for countdowns) and cancellable
+// delays, owned by whoever started them.
 
 export interface Timer {
   cancel(): void;
   readonly isActive: boolean;
-  /** Ticks delivered so far (periodic timers). */
-  readonly tick: number;
 }
 
-/** Each tick n is due at start + n × period, however late the previous one ran. */
-export function periodic(periodMs: number, onTick: (tick: number) => void): Timer {
-  const start = Date.now();
-  let tick = 0;
+/**
+ * Time for the grids: monotonic, so a change of the wall clock (a time zone, a correction) can
+ * neither freeze a lamp nor fire a countdown early.
+ */
+const now = (): number => performance.now();
+
+/** What a grid timer does with a tick that the page could not run on time. */
+type LateTick = "drop" | "collapse";
+
+function gridTimer(periodMs: number, onTick: (tick: number) => void, late: LateTick): Timer {
+  const start = now();
+  /** The grid index of the next tick not yet delivered or dropped. */
+  let next = 1;
   let active = true;
   let handle: ReturnType<typeof setTimeout> | undefined;
   const schedule = () => {
-    const due = start + (tick + 1) * periodMs;
-    handle = setTimeout(fire, Math.max(0, due - Date.now()));
+    handle = setTimeout(fire, Math.max(0, start + next * periodMs - now()));
   };
   const fire = () => {
     if (!active) return;
-    tick += 1;
+    const t = now();
+    // The latest grid point already due; a timer that fires a hair early still means `next`.
+    const tick = Math.max(next, Math.floor((t - start) / periodMs));
+    const lateness = t - (start + tick * periodMs);
+    next = tick + 1;
     schedule();
+    if (late === "drop" && lateness > periodMs / 2) return;
     onTick(tick);
   };
   schedule();
@@ -32,10 +44,27 @@ export function periodic(periodMs: number, onTick: (tick: number) => void): Time
     get isActive() {
       return active;
     },
-    get tick() {
-      return tick;
-    },
   };
+}
+
+/**
+ * A rhythm: tick n is due at start + n × period, and `onTick(n)` gets its grid index. The grid
+ * never drifts, and missed ticks are never repaid: when the page could not run (a long task, a
+ * slow phone, a hidden tab), every tick but the latest due is skipped, and that one too when it
+ * comes more than half a period late; the next then falls on the grid. So two delivered ticks are
+ * never closer than half a period, and a gap in the indices tells the listener it lost the beat.
+ */
+export function periodic(periodMs: number, onTick: (tick: number) => void): Timer {
+  return gridTimer(periodMs, onTick, "drop");
+}
+
+/**
+ * A clock for countdowns: `onTick(n)` with n whole periods elapsed since the start, on the same
+ * grid as `periodic`. A tick the page could not run on time comes as soon as it can, once, with
+ * the periods elapsed by then, so a countdown that reads n ends on time after a stall, in one step.
+ */
+export function countingClock(periodMs: number, onTick: (elapsed: number) => void): Timer {
+  return gridTimer(periodMs, onTick, "collapse");
 }
 
 export function delay(ms: number, action: () => void): Timer {
@@ -53,7 +82,6 @@ export function delay(ms: number, action: () => void): Timer {
     get isActive() {
       return active;
     },
-    tick: 0,
   };
 }
 

@@ -3,7 +3,7 @@ import { type MethodCall, MissingPluginException, PlatformException } from "../c
 import { PlatformViewRegistry } from "../core/platform_view";
 import type { AdTiming } from "./ad_timing";
 import { createFeedCard } from "./feed_ad";
-import { argMap, argText, enterCall, type HostContext } from "./host_context";
+import { argMap, argText, enterCall, type HostContext, keepRecent } from "./host_context";
 import { buildProjectConfig } from "./project_config";
 import { type SplashProgress, showSplashAd } from "./splash_ad";
 
@@ -54,7 +54,11 @@ export function gromoreHandler(ctx: HostContext) {
     rewardS: s.rewardS,
   });
   const emitter = (adUUID: string, adType: string) => (action: string) => {
-    if (!silent() && !ctx.stopped) ctx.host.emit(ADS_EVENT_CHANNEL, { adUUID, adType, action, argument: {} });
+    if (silent() || ctx.stopped) return;
+    for (let copy = 0; copy <= s.repeat; copy++) {
+      keepRecent(ctx.events, { adUUID, adType, action });
+      ctx.host.emit(ADS_EVENT_CHANNEL, { adUUID, adType, action, argument: {} });
+    }
   };
 
   return (call: MethodCall): unknown => {

@@ -23,6 +23,13 @@ export interface HostCallRecord {
   args: unknown;
 }
 
+/** An ad event the host sent, for tests and debugging. */
+export interface HostEventRecord {
+  adUUID: string;
+  adType: string;
+  action: string;
+}
+
 export interface HostContext {
   settings: HostSettings;
   host: HostSide;
@@ -30,6 +37,7 @@ export interface HostContext {
   background: BackgroundTracker;
   state: HostState;
   calls: HostCallRecord[];
+  events: HostEventRecord[];
   /** Set when the host is taken down: ads still on their timers then send nothing. */
   stopped: boolean;
 }
@@ -38,11 +46,16 @@ const MAX_RECORDS = 500;
 
 /** Records the call and fails it when the settings say so, as a host error would. */
 export function enterCall(ctx: HostContext, channel: string, call: MethodCall): void {
-  ctx.calls.push({ channel, method: call.method, args: call.arguments });
-  if (ctx.calls.length > MAX_RECORDS) ctx.calls.splice(0, ctx.calls.length - MAX_RECORDS);
+  keepRecent(ctx.calls, { channel, method: call.method, args: call.arguments });
   if (ctx.settings.fail.has(call.method)) {
     throw new PlatformException("simulated_failure", `simulated host: ${call.method} fails by request`);
   }
+}
+
+/** Keeps the last few hundred of a record, so a long session cannot grow it without end. */
+export function keepRecent<T>(records: T[], record: T): void {
+  records.push(record);
+  if (records.length > MAX_RECORDS) records.splice(0, records.length - MAX_RECORDS);
 }
 
 export function argMap(args: unknown): Record<string, unknown> {

@@ -22,6 +22,7 @@ describe("parseHostSettings", () => {
     ],
     [{ ads: "silent" }, { ads: "silent" }],
     [{ rewardS: "2" }, { rewardS: 2 }],
+    [{ repeat: "1" }, { repeat: 1 }],
     [
       { onlySplash: "1", black: "1", ascribe: "true" },
       { onlySplash: true, black: true, ascribe: true },
@@ -59,6 +60,7 @@ describe("parseHostSettings", () => {
     ["adMs", ""],
     ["adMs", "99999999"],
     ["rewardS", "five"],
+    ["repeat", "3"],
     ["black", "yes"],
     ["feed", "maybe"],
     ["links", "remote"],

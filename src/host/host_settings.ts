@@ -12,6 +12,8 @@ export interface HostSettings {
   /** How long an ad lasts in auto mode. */
   adMs: number;
   rewardS: number;
+  /** Extra copies of every ad event, as an engine that repeats its callbacks sends them. */
+  repeat: number;
   onlySplash: boolean;
   black: boolean;
   ascribe: boolean;
@@ -33,6 +35,7 @@ export const DEFAULT_HOST_SETTINGS: HostSettings = {
   ads: "manual",
   adMs: 300,
   rewardS: 5,
+  repeat: 0,
   onlySplash: false,
   black: false,
   ascribe: false,
@@ -53,6 +56,7 @@ const PREFIX = "host.";
 /** Caps keep a mistyped number from freezing an ad on screen for hours. */
 const MAX_AD_MS = 60_000;
 const MAX_REWARD_S = 120;
+const MAX_REPEAT = 2;
 
 type Raw = Record<string, string>;
 type Problems = string[];
@@ -95,6 +99,7 @@ export function parseHostSettings(raw: Raw, problems: Problems = []): HostSettin
     ads: oneOf(raw.ads, ["manual", "auto", "silent"] as const, d.ads, "ads", p),
     adMs: count(raw.adMs, d.adMs, MAX_AD_MS, "adMs", p),
     rewardS: count(raw.rewardS, d.rewardS, MAX_REWARD_S, "rewardS", p),
+    repeat: count(raw.repeat, d.repeat, MAX_REPEAT, "repeat", p),
     onlySplash: flag(raw.onlySplash, d.onlySplash, "onlySplash", p),
     black: flag(raw.black, d.black, "black", p),
     ascribe: flag(raw.ascribe, d.ascribe, "ascribe", p),

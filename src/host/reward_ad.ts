@@ -1,5 +1,5 @@
 // The stand-in rewarded video: full screen, a countdown to the reward, and "关闭广告" from the start.
-import { delay, periodic, type Timer } from "../core/timers";
+import { countingClock, delay, type Timer } from "../core/timers";
 import type { AdLayer } from "./ad_layer";
 import { adBadge, callToAction, closeButton, lampGlow, nextCreative } from "./ad_parts";
 import type { AdTiming } from "./ad_timing";
@@ -70,8 +70,8 @@ export function showRewardVideoAd(layer: AdLayer, timing: AdTiming, events: Rewa
     else {
       tellLeft(timing.rewardS);
       timers.push(
-        periodic(1000, (tick) => {
-          const left = timing.rewardS - tick;
+        countingClock(1000, (elapsed) => {
+          const left = timing.rewardS - elapsed;
           if (left > 0) tellLeft(left);
           else {
             timers[0]?.cancel();

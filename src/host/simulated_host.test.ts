@@ -1,10 +1,12 @@
 import { fireEvent, screen } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { parseAdEvent, routeAdEvent } from "../ads/ad_event";
 import { GroMoreUtils } from "../ads/gromore_utils";
 import { NexoGromoreAds } from "../ads/nexo_gromore_ads";
 import { MethodChannel, MissingPluginException, setChannelTransport } from "../core/channels";
 import { InPageTransport } from "../core/in_page_transport";
 import { PlatformViewRegistry } from "../core/platform_view";
+import type { Subscription } from "../core/stream";
 import { RixPlugin } from "../plugin/rix_plugin";
 import { ownPicture } from "./gromore_host";
 import { parseHostSettings } from "./host_settings";
@@ -13,8 +15,10 @@ import { type SimulatedHost, startSimulatedHost } from "./simulated_host";
 let host: SimulatedHost | null = null;
 let transport: InPageTransport;
 let events: string[];
+/** Cancelled after each test, so the next one's transport carries the events. */
+let recording: Subscription | null = null;
 
-/** Starts the host with these settings and the app's ad engine, recording every ad event by stream. */
+/** Starts the host with these settings and the app's ad engine, recording every ad event by kind. */
 async function start(raw: Record<string, string> = {}): Promise<void> {
   transport = new InPageTransport();
   setChannelTransport(transport);
@@ -28,19 +32,11 @@ async function start(raw: Record<string, string> = {}): Promise<void> {
     "1.0.0",
   );
   events = [];
-  const ads = GroMoreUtils.instance;
-  for (const name of [
-    "splashShown",
-    "splashFinished",
-    "rewardShown",
-    "rewardEarned",
-    "rewardClosed",
-    "interstitialLoaded",
-    "interstitialShown",
-    "interstitialClosed",
-  ] as const) {
-    ads[name].listen((id) => events.push(`${name}:${id}`));
-  }
+  recording = NexoGromoreAds.eventStream().listen((raw) => {
+    const event = parseAdEvent(raw);
+    const route = event && routeAdEvent(event);
+    if (route) events.push(`${route.kind}:${route.text}`);
+  });
 }
 
 const advance = (ms: number) => vi.advanceTimersByTimeAsync(ms);
@@ -52,6 +48,8 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  recording?.cancel();
+  recording = null;
   host?.stop();
   host = null;
   GroMoreUtils.resetInstance();
@@ -161,6 +159,20 @@ describe("rewarded video", () => {
     await advance(0);
     expect(events).toEqual(["rewardShown:r3", "rewardEarned:r3", "rewardClosed:r3"]);
   });
+
+  it("with host.repeat=1 sends every event twice, in order", async () => {
+    await start({ ads: "auto", adMs: "0", repeat: "1" });
+    await GroMoreUtils.showRewardVideoAd("r4");
+    await advance(0);
+    expect(events).toEqual([
+      "rewardShown:r4",
+      "rewardShown:r4",
+      "rewardEarned:r4",
+      "rewardEarned:r4",
+      "rewardClosed:r4",
+      "rewardClosed:r4",
+    ]);
+  });
 });
 
 describe("silent mode", () => {
@@ -177,25 +189,25 @@ describe("silent mode", () => {
 
 describe("answers", () => {
   it.each([
-    ["isOnlySplashAd", {}, () => GroMoreUtils.isOnlySplashAd(), false],
-    ["isOnlySplashAd", { onlySplash: "1" }, () => GroMoreUtils.isOnlySplashAd(), true],
-    ["isBlack", { black: "1" }, () => GroMoreUtils.isBlack(), true],
-    ["isAscribeUser", { ascribe: "1" }, () => GroMoreUtils.isAscribeUser(), true],
-    ["getVariableChannel", { vchannel: "003" }, () => GroMoreUtils.getVariableChannel(), "003"],
-    ["getBusinessId", { businessId: "B-9" }, () => GroMoreUtils.getBusinessId(), "B-9"],
-    ["isShowFastUninstall", { fastUninstall: "1" }, () => GroMoreUtils.isShowFastUninstall(), true],
+    ["isOnlySplashAd", {}, () => NexoGromoreAds.isOnlySplashAd(), false],
+    ["isOnlySplashAd", { onlySplash: "1" }, () => NexoGromoreAds.isOnlySplashAd(), true],
+    ["isBlack", { black: "1" }, () => NexoGromoreAds.isBlack(), true],
+    ["isAscribeUser", { ascribe: "1" }, () => NexoGromoreAds.isAscribeUser(), true],
+    ["getVariableChannel", { vchannel: "003" }, () => NexoGromoreAds.getVariableChannel(), "003"],
+    ["getBusinessId", { businessId: "B-9" }, () => NexoGromoreAds.getBusinessId(), "B-9"],
+    ["isShowFastUninstall", { fastUninstall: "1" }, () => NexoGromoreAds.isShowFastUninstall(), true],
     ["isShortCut", { shortcut: "1" }, () => RixPlugin.isShortCut(), true],
     ["getCurrentEnabledAlias", { alias: "x.y.Icon3" }, () => RixPlugin.getCurrentEnabledAlias(), "x.y.Icon3"],
     [
       "a failing isOnlySplashAd counts as true",
       { fail: "isOnlySplashAd" },
-      () => GroMoreUtils.isOnlySplashAd(),
+      () => NexoGromoreAds.isOnlySplashAd(),
       true,
     ],
     [
       "a failing isBlack counts as false",
       { black: "1", fail: "isBlack" },
-      () => GroMoreUtils.isBlack(),
+      () => NexoGromoreAds.isBlack(),
       false,
     ],
   ] as [string, Record<string, string>, () => Promise<unknown>, unknown][])(

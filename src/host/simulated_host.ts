@@ -3,7 +3,7 @@ import type { HostSide } from "../core/in_page_transport";
 import { AdLayer } from "./ad_layer";
 import { BackgroundTracker } from "./background_tracker";
 import { ADS_CHANNEL, gromoreHandler } from "./gromore_host";
-import type { HostCallRecord, HostContext } from "./host_context";
+import type { HostCallRecord, HostContext, HostEventRecord } from "./host_context";
 import { type HostSettings, loadHostSettings } from "./host_settings";
 import "./host.css";
 import { RIX_CHANNEL, rixHandler } from "./rix_host";
@@ -12,6 +12,8 @@ export interface SimulatedHost {
   readonly settings: HostSettings;
   /** Every call the app made, oldest first (the last few hundred), for tests and debugging. */
   readonly calls: readonly HostCallRecord[];
+  /** Every ad event the host sent, oldest first (the last few hundred), for tests and debugging. */
+  readonly events: readonly HostEventRecord[];
   stop(): void;
 }
 
@@ -38,6 +40,7 @@ export function startSimulatedHost(
       shortcutLaunchReset: false,
     },
     calls: [],
+    events: [],
     stopped: false,
   };
   host.setMethodHandler(RIX_CHANNEL, rixHandler(ctx));
@@ -45,6 +48,7 @@ export function startSimulatedHost(
   const handle: SimulatedHost = {
     settings,
     calls: ctx.calls,
+    events: ctx.events,
     stop() {
       ctx.stopped = true;
       host.setMethodHandler(RIX_CHANNEL, null);

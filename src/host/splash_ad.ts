@@ -1,5 +1,5 @@
 // The stand-in splash ad: full screen on the app's background picture, a countdown and "跳过".
-import { delay, periodic, type Timer } from "../core/timers";
+import { countingClock, delay, type Timer } from "../core/timers";
 import type { AdLayer, LayerEntry } from "./ad_layer";
 import { adBadge, lampGlow, nextCreative } from "./ad_parts";
 import { type AdTiming, SPLASH_COUNTDOWN_S, SPLASH_LOAD_MS } from "./ad_timing";
@@ -81,8 +81,8 @@ export function showSplashAd(
       return;
     }
     timers.push(
-      periodic(1000, (tick) => {
-        const left = SPLASH_COUNTDOWN_S - tick;
+      countingClock(1000, (elapsed) => {
+        const left = SPLASH_COUNTDOWN_S - elapsed;
         count.textContent = String(Math.max(0, left));
         if (left <= 0) finish();
       }),

@@ -1,8 +1,8 @@
 import { fireEvent, render, screen } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { dw, sp } from "../core/units";
-import { FakeSystemChrome } from "../platform/fake_system_chrome";
 import { resetServices, Services } from "../platform/services";
+import { FakeSystemChrome } from "../testing/fake_system_chrome";
 import { MyAppBar } from "./app_bar";
 import { BrickKit } from "./brick_kit";
 import { estimateBrightness } from "./brightness";

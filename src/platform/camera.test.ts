@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
+import { FakeScreenWakeLock } from "../testing/fake_wake_lock";
 import { type CameraDescription, CameraError, CameraErrorCode, DIGITAL_MAX_ZOOM } from "./camera";
-import { FakeScreenWakeLock } from "./fake_wake_lock";
 import { SharedCamera } from "./shared_camera";
 import {
   lensDirectionOf,

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
+import { FAKE_REAR, FakeCameraService } from "../testing/fake_camera";
 import { CameraError, CameraErrorCode } from "./camera";
 import { DeferredCameraService } from "./deferred_camera";
-import { FAKE_REAR, FakeCameraService } from "./fake_camera";
 
 describe("DeferredCameraService", () => {
   it("fetches the camera's code once, with the first list, and opens cameras through it", async () => {

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
+import { FakeAccelerometer } from "../testing/fake_sensors";
 import { AccelerometerError } from "./accelerometer";
 import { DeferredSensor } from "./deferred_sensor";
-import { FakeAccelerometer } from "./fake_sensors";
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
 

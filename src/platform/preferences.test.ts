@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { FakePreferences, FakeStorage } from "./fake_preferences";
+import { FakePreferences, FakeStorage } from "../testing/fake_preferences";
 import { Preferences, PreferencesError } from "./preferences";
 
 describe("Preferences", () => {

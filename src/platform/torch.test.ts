@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { FakeTorch } from "./fake_torch";
-import { FakeScreenWakeLock } from "./fake_wake_lock";
+import { FakeTorch } from "../testing/fake_torch";
+import { FakeScreenWakeLock } from "../testing/fake_wake_lock";
 import { DeferredTorch, TorchError } from "./torch";
 import { WebTorch } from "./web_torch";
 

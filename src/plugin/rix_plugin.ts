@@ -1,6 +1,6 @@
 // The app's side of the "rix_nexo_plugin" host bridge: flavour, launcher shortcut and alias, uninstall, channel name.
 
-import { GroMoreUtils } from "../ads/gromore_utils";
+import { NexoGromoreAds } from "../ads/nexo_gromore_ads";
 import { MethodChannel } from "../core/channels";
 import { LogUtil } from "../core/log";
 import { errorText, guarded } from "../core/values";
@@ -26,7 +26,7 @@ export class RixPlugin {
     const flavor = await answerOr("getProductFlavor", isText, "");
     channel.setMethodCallHandler(async (call) => {
       if (call.method === "isFromShortCut") {
-        void GroMoreUtils.isFromShortCut(call.arguments === true);
+        void NexoGromoreAds.isFromShortCut(call.arguments === true);
       }
       return null;
     });

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { GroMoreUtils } from "../ads/gromore_utils";
-import { FakePreferences } from "../platform/fake_preferences";
+import { NexoGromoreAds } from "../ads/nexo_gromore_ads";
 import { Preferences } from "../platform/preferences";
 import { resetServices, Services } from "../platform/services";
+import { FakePreferences } from "../testing/fake_preferences";
 import { KEY_DEFI_FUNCTION_SHOW, PREFERENCE_KEYS, TEMPORARY_VIP_EXPIRE_TIME } from "./preference_keys";
 import { UserUtil } from "./user_util";
 
@@ -21,7 +21,7 @@ describe("UserUtil", () => {
   beforeEach(() => {
     vi.useFakeTimers({ toFake: ["Date"] });
     vi.setSystemTime(NOW);
-    notice = vi.spyOn(GroMoreUtils, "notifyAdIsMember").mockResolvedValue(true);
+    notice = vi.spyOn(NexoGromoreAds, "notifyAdIsMember").mockResolvedValue(true);
     useStore();
   });
 

@@ -1,5 +1,5 @@
 // The user's lasting state: temporary membership, the stay-time countdown and the welcome-guide flag.
-import { GroMoreUtils } from "../ads/gromore_utils";
+import { NexoGromoreAds } from "../ads/nexo_gromore_ads";
 import { LogUtil } from "../core/log";
 import { Services } from "../platform/services";
 import {
@@ -30,7 +30,7 @@ export class UserUtil {
     const expiry = UserUtil.getTemporaryVipExpireTime();
     const now = UserUtil.getNowDateTime().getTime();
     if (now >= expiry) return false;
-    GroMoreUtils.notifyAdIsMember().catch((e: unknown) =>
+    NexoGromoreAds.notifyAdIsMember().catch((e: unknown) =>
       LogUtil.d(`member notice failed: ${String(e)}`, TAG),
     );
     return true;

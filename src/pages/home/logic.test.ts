@@ -1,12 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { GroMoreUtils } from "../../ads/gromore_utils";
-import { type AdTestHost, installAdTestHost } from "../../common/ad_test_host";
 import { Registry } from "../../core/registry";
 import { Toast } from "../../core/toast";
-import { FakeAudioService } from "../../platform/fake_audio";
-import { FakePreferences } from "../../platform/fake_preferences";
-import { FakeTorch } from "../../platform/fake_torch";
 import { resetServices, Services } from "../../platform/services";
+import { type AdTestHost, installAdTestHost } from "../../testing/ad_test_host";
+import { FakeAudioService } from "../../testing/fake_audio";
+import { installFakeClock } from "../../testing/fake_clock";
+import { FakePreferences } from "../../testing/fake_preferences";
+import { FakeTorch } from "../../testing/fake_torch";
 import { DialogUtil } from "../../widgets/dialogs/dialog_util";
 import { CLICK_SOUND, LumHomeLogic } from "./logic";
 import { getTimeShow } from "./time_show";
@@ -195,6 +196,37 @@ describe("the countdown", () => {
     expect(torch.requests).toEqual([false]);
     expect(logic.countdownTimer).toBeNull();
     expect(audio.players[0].calls).toEqual([]);
+  });
+
+  it.each([
+    [
+      "within the countdown: it lands on the clock's second at once",
+      6000,
+      { lightOn: true, choices: [0], remaining: 3 },
+      [],
+    ],
+    [
+      "past its end: the light goes off as the stall ends, in one step",
+      15_000,
+      { lightOn: false, choices: [], remaining: 0 },
+      [false],
+    ],
+  ])("a stall %s", async (_, stall, after, darkened) => {
+    const clock = installFakeClock();
+    const logic = openHome();
+    logic.startPlayReward();
+    await logic.checkTimePosition(0);
+    await clock.advance(1000);
+    const remaining: number[] = [];
+    const update = logic.update.bind(logic);
+    vi.spyOn(logic, "update").mockImplementation((topics) => {
+      if ([topics].flat().includes("idSetTime")) remaining.push(logic.remainingSeconds);
+      update(topics);
+    });
+    await clock.stall(stall);
+    expect(state(logic)).toEqual(after);
+    expect(remaining).toEqual([after.remaining]);
+    expect(torch.requests.slice(1)).toEqual(darkened);
   });
 
   it("a choice does not touch the light; the end of the countdown darkens a lit one", async () => {

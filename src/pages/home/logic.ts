@@ -1,10 +1,10 @@
 // The flashlight's controller: the torch behind a rewarded video, the click sound, the screen lock
 // and the countdown that switches the light off.
-import { GroMoreUtils } from "../../ads/gromore_utils";
+import { NexoGromoreAds } from "../../ads/nexo_gromore_ads";
 import { AdBaseController } from "../../common/ad_base_controller";
 import { FLASHLIGHT, type FlashlightPeer, Peers } from "../../common/peers";
 import { LogUtil } from "../../core/log";
-import { periodic, type Timer } from "../../core/timers";
+import { countingClock, type Timer } from "../../core/timers";
 import { Toast } from "../../core/toast";
 import { uuidV4 } from "../../core/uuid";
 import type { AudioPlayer } from "../../platform/audio";
@@ -33,7 +33,6 @@ export const HomeTopic = {
   remainingTime: "idSetTime",
   sound: "idCheckVoice",
   lock: "lockFun",
-  playIcon: "idShowPlayIcon",
 } as const;
 
 export type LumHomeTopic = (typeof HomeTopic)[keyof typeof HomeTopic];
@@ -52,6 +51,8 @@ export class LumHomeLogic extends AdBaseController<LumHomeTopic> implements Flas
   readonly timerChoices: boolean[] = new Array(TIMER_OPTION_COUNT).fill(false);
   customLabel = CUSTOM_LABEL;
   countdownTimer: Timer | null = null;
+  /** The seconds the running countdown started from; it counts by the clock, not by its ticks. */
+  private countdownFrom = 0;
   readonly clickPlayer: AudioPlayer = this.own(Services.audio.createPlayer());
   businessId = "";
 
@@ -72,7 +73,7 @@ export class LumHomeLogic extends AdBaseController<LumHomeTopic> implements Flas
   }
 
   async getBusinessId(): Promise<void> {
-    const id = await GroMoreUtils.getBusinessId();
+    const id = await NexoGromoreAds.getBusinessId();
     if (this.isClosed) return;
     this.businessId = id;
     this.update(HomeTopic.businessId);
@@ -93,7 +94,7 @@ export class LumHomeLogic extends AdBaseController<LumHomeTopic> implements Flas
     this.update(HomeTopic.light);
     // The torch is asked first: the sound's start may create the audio context, which takes a while.
     if (this.lightOn) {
-      void this.openOrCloseTorch();
+      void this.lightTorch();
       if (this.soundOn) void this.initPlay();
     } else {
       const dark = this.darkenTorch();
@@ -102,7 +103,7 @@ export class LumHomeLogic extends AdBaseController<LumHomeTopic> implements Flas
     }
   }
 
-  async openOrCloseTorch(): Promise<void> {
+  async lightTorch(): Promise<void> {
     await Services.torch.turnOn().catch(ignoreTorchError);
   }
 
@@ -157,7 +158,8 @@ export class LumHomeLogic extends AdBaseController<LumHomeTopic> implements Flas
     this.timerChoices[position] = selected;
     this.cancelCountdown();
     if (selected) {
-      const timer = periodic(1000, () => void this.updateCountTIme(timer));
+      this.countdownFrom = this.remainingSeconds;
+      const timer = countingClock(1000, (elapsed) => void this.updateCountTime(timer, elapsed));
       this.countdownTimer = timer;
       this.update([HomeTopic.timerPanel, HomeTopic.light, HomeTopic.remainingTime]);
       return;
@@ -169,19 +171,23 @@ export class LumHomeLogic extends AdBaseController<LumHomeTopic> implements Flas
     await this.darkenTorch();
   }
 
-  /** The countdown's tick: one second less, or, on the tick that finds none left, the light off. */
-  async updateCountTIme(timer: Timer): Promise<void> {
+  /**
+   * The countdown's tick, `elapsed` seconds after the start: the seconds left, or, on the tick that
+   * finds none left, the light off. After a stall it lands where the clock is, in one step.
+   */
+  async updateCountTime(timer: Timer, elapsed: number): Promise<void> {
     if (timer !== this.countdownTimer) {
       timer.cancel();
       return;
     }
-    if (this.remainingSeconds > 0) {
-      this.remainingSeconds -= 1;
+    if (elapsed <= this.countdownFrom) {
+      this.remainingSeconds = this.countdownFrom - elapsed;
       LogUtil.d(`剩余时间${this.remainingSeconds}`, TAG);
       this.update(HomeTopic.remainingTime);
       return;
     }
     this.cancelCountdown();
+    this.remainingSeconds = 0;
     this.lightOn = false;
     this.resetViewData();
     this.update(HomeTopic.remainingTime);
@@ -208,11 +214,6 @@ export class LumHomeLogic extends AdBaseController<LumHomeTopic> implements Flas
     this.screenLocked = !this.screenLocked;
     Toast.show(this.screenLocked ? LOCKED_TOAST : UNLOCKED_TOAST);
     this.update(HomeTopic.lock);
-  }
-
-  /** The main frame has recomputed its badge flag; the home screen's badge follows that controller. */
-  updateAdIcon(_show: boolean): void {
-    this.update(HomeTopic.playIcon);
   }
 
   private cancelCountdown(): void {

@@ -2,7 +2,6 @@ import { act, fireEvent, render, screen, within } from "@testing-library/preact"
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { GroMoreUtils } from "../../ads/gromore_utils";
 import { AdBaseController } from "../../common/ad_base_controller";
-import { installAdTestHost } from "../../common/ad_test_host";
 import { MAIN_FRAME, type MainFramePeer, Peers } from "../../common/peers";
 import { Navigator } from "../../core/navigator";
 import { Registry } from "../../core/registry";
@@ -10,15 +9,17 @@ import { Router } from "../../core/router";
 import { Toast } from "../../core/toast";
 import { CandleBean } from "../../db/candle_bean";
 import type { CandleDao } from "../../db/candle_dao";
-import { DBUtils } from "../../db/db_utils";
-import { openAppDatabase } from "../../db/schema";
-import { SqliteCandleDao } from "../../db/sqlite_candle_dao";
-import { memoryDb } from "../../db/sqlite_test_support";
+import { DBUtils } from "../../db/page/db_utils";
+import { openAppDatabase } from "../../db/sqlite/schema";
+import { SqliteCandleDao } from "../../db/sqlite/sqlite_candle_dao";
+import { memoryDb } from "../../db/sqlite/sqlite_test_support";
 import { DatabaseBusyError, StorageFullError } from "../../db/store_errors";
 import { BrickKit } from "../../kit/brick_kit";
-import { FakePreferences } from "../../platform/fake_preferences";
-import { FakeTorch } from "../../platform/fake_torch";
 import { resetServices, Services } from "../../platform/services";
+import { parseCandleArguments } from "../../routes/route_parsers";
+import { installAdTestHost } from "../../testing/ad_test_host";
+import { FakePreferences } from "../../testing/fake_preferences";
+import { FakeTorch } from "../../testing/fake_torch";
 import { DialogUtil } from "../../widgets/dialogs/dialog_util";
 import { InterestLogic } from "./logic";
 import makeCandleRoute from "./make/route";
@@ -81,7 +82,7 @@ async function openTab({ stored = MEMBER as Record<string, unknown>, main = true
   Router.setRoutes({
     "/InterestPage": interestRoute,
     "/MakeCandlePage": makeCandleRoute,
-    "/UseCandlePage": useCandleRoute,
+    "/UseCandlePage": { parse: parseCandleArguments, build: useCandleRoute },
   });
   if (main) Registry.put(new MainFrameStandIn(), { permanent: true });
   render(<Navigator />);
@@ -104,7 +105,7 @@ async function useStore(wrap?: (dao: CandleDao) => CandleDao, seed: CandleBean[]
   dao = await memoryStore(wrap);
   for (const c of seed) await dao.insertRecord(c);
   db = new DBUtils(async () => dao);
-  vi.spyOn(DBUtils, "_getInstance").mockReturnValue(db);
+  vi.spyOn(DBUtils, "instance").mockReturnValue(db);
 }
 
 async function openEditor() {
@@ -161,7 +162,7 @@ describe("InterestPage", () => {
       if (fail) throw new DatabaseBusyError();
       return dao;
     });
-    vi.spyOn(DBUtils, "_getInstance").mockReturnValue(db);
+    vi.spyOn(DBUtils, "instance").mockReturnValue(db);
     await openTab();
     expect(screen.getByRole("status").textContent).toBe("正在读取制作记录…");
 

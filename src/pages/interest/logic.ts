@@ -5,9 +5,8 @@ import { Router } from "../../core/router";
 import { Toast } from "../../core/toast";
 import { uuidV4 } from "../../core/uuid";
 import type { CandleBean } from "../../db/candle_bean";
-import { DBUtils } from "../../db/db_utils";
+import { DBUtils } from "../../db/page/db_utils";
 import { DialogUtil } from "../../widgets/dialogs/dialog_util";
-import { MAKE_CANDLE_ROUTE, USE_CANDLE_ROUTE } from "./candle_routes";
 
 /** "idCandleList": the list was (re)loaded; "idCandleStore": the store's opening moved on. */
 export type InterestTopic = "idCandleList" | "idCandleStore";
@@ -19,9 +18,9 @@ export const DELETE_DESCRIPTION = "您确定要删除吗？删除后无法找回
 
 export class InterestLogic extends AdBaseController<InterestTopic> {
   candleList: CandleBean[] = [];
-  store: StoreState = DBUtils._getInstance().isOpen ? { kind: "open" } : { kind: "opening" };
+  store: StoreState = DBUtils.instance().isOpen ? { kind: "open" } : { kind: "opening" };
 
-  constructor(private readonly db: DBUtils = DBUtils._getInstance()) {
+  constructor(private readonly db: DBUtils = DBUtils.instance()) {
     super();
   }
 
@@ -72,7 +71,7 @@ export class InterestLogic extends AdBaseController<InterestTopic> {
   }
 
   gotoUse(candle: CandleBean): void {
-    void Router.push(USE_CANDLE_ROUTE, candle);
+    void Router.push("/UseCandlePage", candle);
   }
 
   deleteCandle(candle: CandleBean): void {
@@ -92,7 +91,7 @@ export class InterestLogic extends AdBaseController<InterestTopic> {
   }
 
   private async openEditor(): Promise<void> {
-    const saved = await Router.push(MAKE_CANDLE_ROUTE);
+    const saved = await Router.push("/MakeCandlePage");
     if (saved === true) void this.loadCandleRecord();
   }
 

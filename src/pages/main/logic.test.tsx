@@ -2,17 +2,19 @@ import { act, fireEvent, render, screen } from "@testing-library/preact";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { GroMoreUtils } from "../../ads/gromore_utils";
 import { AdBaseController } from "../../common/ad_base_controller";
-import { type AdTestHost, installAdTestHost } from "../../common/ad_test_host";
 import { FLASHLIGHT, Peers } from "../../common/peers";
 import { AppLifecycle } from "../../core/lifecycle";
 import { Navigator } from "../../core/navigator";
 import { Registry } from "../../core/registry";
 import { Router } from "../../core/router";
 import { Toast } from "../../core/toast";
-import { FakeAppExit } from "../../platform/fake_app_exit";
-import { FakePreferences } from "../../platform/fake_preferences";
 import { resetServices, Services } from "../../platform/services";
 import { RIX_PLUGIN_CHANNEL } from "../../plugin/rix_plugin";
+import { type AdTestHost, installAdTestHost } from "../../testing/ad_test_host";
+import { FakeAppExit } from "../../testing/fake_app_exit";
+import { installFakeClock } from "../../testing/fake_clock";
+import { FakePreferences } from "../../testing/fake_preferences";
+import { LooseRouter } from "../../testing/loose_router";
 import { DialogUtil } from "../../widgets/dialogs/dialog_util";
 import { preloadPrivacyDialog } from "../../widgets/privacy/show_privacy_dialog";
 import { LumMainLogic } from "./logic";
@@ -35,7 +37,6 @@ class FlashlightLogic extends AdBaseController {
     super.onInit();
     this.own(Peers.provide(FLASHLIGHT, this));
   }
-  updateAdIcon(): void {}
   screenLocked = false;
   lit = 0;
   startPlayLight() {
@@ -76,7 +77,7 @@ async function openMain(stored: Record<string, unknown> = {}) {
   Services.preferences = prefs;
   render(<Navigator />);
   await act(() => {
-    Router.push("/main");
+    LooseRouter.push("/main");
   });
   await advance(250);
   return Registry.find(LumMainLogic);
@@ -348,6 +349,25 @@ describe("stay countdown", () => {
     expect(logic.stayLeftSeconds).toBe(left - 2);
   });
 
+  it("counts by the clock: a stall stores once, the seconds the clock says, and the end comes on time", async () => {
+    const clock = installFakeClock();
+    prefs = new FakePreferences({
+      privacy_accept: true,
+      isShowTemporaryGuide: true,
+      user_stay_left_time: 100,
+    });
+    Services.preferences = prefs;
+    Registry.put(new LumMainLogic(), { owner: null, permanent: true });
+    const stored = () =>
+      prefs.fakeStorage.writes.filter((w) => w.key === "user_stay_left_time").map((w) => w.value);
+    await clock.advance(2000);
+    await clock.stall(60_000);
+    expect(stored()).toEqual(["99", "98", "38"]);
+    await clock.stall(60_000);
+    expect(prefs.stored("has_stay_eight_minute")).toBe(true);
+    expect(stored()).toEqual(["99", "98", "38"]);
+  });
+
   it("does not run once the stay is complete, not even after a return", async () => {
     const logic = await openMain({ has_stay_eight_minute: true });
     await act(() => AppLifecycle.simulate("paused"));
@@ -363,7 +383,7 @@ describe("LumMainLogic", () => {
     const logic = await openMain();
     expect(logic.businessId).toBe("80016523");
     await act(() => {
-      Router.offAll("/webView");
+      LooseRouter.offAll("/webView");
     });
     expect(logic.isClosed).toBe(false);
     expect(Registry.find(LumMainLogic)).toBe(logic);

@@ -2,17 +2,15 @@
 // and the stay countdown. Its start-up chain is in start_chain.ts, the consent dialog in the gate
 // it shares with the splash screen.
 import type { ComponentChild } from "preact";
-import { GroMoreUtils } from "../../ads/gromore_utils";
 import { NexoGromoreAds } from "../../ads/nexo_gromore_ads";
 import { AdBaseController } from "../../common/ad_base_controller";
 import { setCurrentVariableChannel } from "../../common/current_variable_channel";
 import { isFunctionHavedShowAd } from "../../common/function_show_ad";
 import { FLASHLIGHT, MAIN_FRAME, type MainFramePeer, Peers } from "../../common/peers";
-import { MAIN_ROUTE } from "../../common/route_names";
 import type { TaskAsyncQueue } from "../../common/task_queue";
 import { AppLifecycle, type AppLifecycleState } from "../../core/lifecycle";
 import { Router } from "../../core/router";
-import { delay, periodic } from "../../core/timers";
+import { countingClock, delay } from "../../core/timers";
 import { Toast } from "../../core/toast";
 import { uuidV4 } from "../../core/uuid";
 import { RixPlugin } from "../../plugin/rix_plugin";
@@ -136,31 +134,35 @@ export class LumMainLogic extends AdBaseController<MainTopic> implements MainFra
 
   /** Asked again at each consent check; the views hear of it only when it has changed. */
   async getBusinessId(): Promise<void> {
-    const id = await GroMoreUtils.getBusinessId();
+    const id = await NexoGromoreAds.getBusinessId();
     if (id === this.businessId) return;
     this.businessId = id;
     this.update("businessId");
   }
 
   async onLoadCurrentChannel(): Promise<void> {
-    setCurrentVariableChannel(await GroMoreUtils.getVariableChannel());
+    setCurrentVariableChannel(await NexoGromoreAds.getVariableChannel());
   }
 
   async onCheckIsFromShortcut(): Promise<void> {
-    if (await GroMoreUtils.isShowFastUninstall()) {
-      void GroMoreUtils.addShortCut();
+    if (await NexoGromoreAds.isShowFastUninstall()) {
+      void NexoGromoreAds.addShortCut();
       this.fromShortcut = await RixPlugin.isShortCut();
     } else {
-      void GroMoreUtils.removeShortCut();
+      void NexoGromoreAds.removeShortCut();
     }
   }
 
-  /** The stay countdown; stored every second so that it carries on across runs. */
+  /**
+   * The stay countdown; stored every second so that it carries on across runs. It counts by the
+   * clock, so a stall costs no stay time and stores once for all of it.
+   */
   startTimer(): void {
     if (this.timer || this.hasStayedEightMinutes) return;
-    this.timer = periodic(1000, () => {
-      if (this.stayLeftSeconds > 0) {
-        this.stayLeftSeconds -= 1;
+    const from = this.stayLeftSeconds;
+    this.timer = countingClock(1000, (elapsed) => {
+      if (elapsed <= from) {
+        this.stayLeftSeconds = from - elapsed;
         void UserUtil.setUserStayLeftTime(this.stayLeftSeconds);
       } else {
         void UserUtil.setHasStayEightMinute();
@@ -183,7 +185,7 @@ export class LumMainLogic extends AdBaseController<MainTopic> implements MainFra
     if (state !== "resumed") return;
     const fromBackground = await NexoGromoreAds.isBackground();
     if (this.isClosed) return;
-    if (fromBackground && Router.current === MAIN_ROUTE) {
+    if (fromBackground && Router.isCurrent("/main")) {
       if (this.firstResume) {
         // The first return from the background brings no interstitial and leaves the stay countdown stopped.
         this.firstResume = false;

@@ -2,13 +2,13 @@ import { act, fireEvent, render, screen } from "@testing-library/preact";
 import { useState } from "preact/hooks";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { GroMoreUtils } from "../../ads/gromore_utils";
-import { installAdTestHost } from "../../common/ad_test_host";
 import { MainTabs } from "../../common/main_tabs";
 import { Navigator } from "../../core/navigator";
 import { Registry } from "../../core/registry";
 import { Router } from "../../core/router";
-import { FakePreferences } from "../../platform/fake_preferences";
 import { resetServices, Services } from "../../platform/services";
+import { installAdTestHost } from "../../testing/ad_test_host";
+import { FakePreferences } from "../../testing/fake_preferences";
 import { LumMainLogic } from "./logic";
 import { mainRoute } from "./route";
 

@@ -9,7 +9,6 @@ import { Router } from "../../core/router";
 import { Toast } from "../../core/toast";
 import { Services } from "../../platform/services";
 import { DialogUtil } from "../../widgets/dialogs/dialog_util";
-import { ABOUT_US_ROUTE, FEEDBACK_ROUTE } from "./route_names";
 
 /** The main frame's tabs the shortcut tiles open. */
 export const CANDLE_TAB = 1;
@@ -40,10 +39,10 @@ export class LumMineLogic extends AdBaseController<never> {
         this.onGotoAgreement();
         return;
       case 5:
-        void Router.push(FEEDBACK_ROUTE);
+        void Router.push("/feedback");
         return;
       case 6:
-        void Router.push(ABOUT_US_ROUTE);
+        void Router.push("/aboutUs");
         return;
       case 7:
         this.onGotoSdk();

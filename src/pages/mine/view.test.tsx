@@ -2,7 +2,6 @@ import { act, fireEvent, render, screen, waitFor } from "@testing-library/preact
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { GroMoreUtils } from "../../ads/gromore_utils";
 import { AdBaseController } from "../../common/ad_base_controller";
-import { installAdTestHost } from "../../common/ad_test_host";
 import { FLASHLIGHT, type FlashlightPeer, MAIN_FRAME, type MainFramePeer, Peers } from "../../common/peers";
 import { PRODUCT } from "../../common/product";
 import { Navigator } from "../../core/navigator";
@@ -10,8 +9,9 @@ import { Registry } from "../../core/registry";
 import { Router } from "../../core/router";
 import { Toast } from "../../core/toast";
 import { BrickKit } from "../../kit/brick_kit";
-import { FakeClipboard } from "../../platform/fake_clipboard";
 import { resetServices, Services } from "../../platform/services";
+import { installAdTestHost } from "../../testing/ad_test_host";
+import { FakeClipboard } from "../../testing/fake_clipboard";
 import { LumMineLogic } from "./logic";
 import MinePage from "./tab";
 
@@ -122,7 +122,7 @@ describe("MinePage", () => {
   });
 
   it("under the flashlight's screen lock the shortcuts only say 已锁屏", async () => {
-    const lock: FlashlightPeer = { screenLocked: true, startPlayLight: () => {}, updateAdIcon: () => {} };
+    const lock: FlashlightPeer = { screenLocked: true, startPlayLight: () => {} };
     Peers.provide(FLASHLIGHT, lock);
     await openProfile();
     await tap("趣味手电");

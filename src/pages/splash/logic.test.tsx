@@ -1,7 +1,6 @@
 import { act, fireEvent, render, screen } from "@testing-library/preact";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { GroMoreUtils } from "../../ads/gromore_utils";
-import { type AdTestHost, hostFailure, installAdTestHost } from "../../common/ad_test_host";
 import { AdUtil } from "../../common/ad_util";
 import { currentVariableChannel, setCurrentVariableChannel } from "../../common/current_variable_channel";
 import { GlobalConfig } from "../../common/global_config";
@@ -9,10 +8,12 @@ import { UserRole } from "../../common/user_role";
 import { Navigator } from "../../core/navigator";
 import { Registry } from "../../core/registry";
 import { Router } from "../../core/router";
-import { FakeAppExit } from "../../platform/fake_app_exit";
-import { FakePreferences } from "../../platform/fake_preferences";
 import { FixedPackageInfo } from "../../platform/package_info";
 import { resetServices, Services } from "../../platform/services";
+import { type AdTestHost, hostFailure, installAdTestHost } from "../../testing/ad_test_host";
+import { FakeAppExit } from "../../testing/fake_app_exit";
+import { FakePreferences } from "../../testing/fake_preferences";
+import { LooseRouter } from "../../testing/loose_router";
 import { preloadPrivacyDialog } from "../../widgets/privacy/show_privacy_dialog";
 import { LumSplashLogic, SPLASH_FALLBACK_MS } from "./logic";
 import { splashRoute } from "./route";
@@ -44,7 +45,7 @@ async function start(answers: Record<string, unknown>, stored: Record<string, un
   Services.preferences = prefs;
   render(<Navigator />);
   await act(() => {
-    Router.offAll("/splash");
+    LooseRouter.offAll("/splash");
   });
   await flush();
   await flush();
@@ -234,7 +235,7 @@ describe("LumSplashLogic", () => {
     await start({ initAd: "startover" });
     const logic = Registry.find(LumSplashLogic);
     await act(() => {
-      Router.offAll("/webView");
+      LooseRouter.offAll("/webView");
     });
     expect(logic.isClosed).toBe(true);
     await finishSplash();

@@ -1,11 +1,11 @@
 // The splash screen's controller: starts the ad engine, holds the consent gate, then the splash ad and the main frame.
 
 import { GroMoreUtils } from "../../ads/gromore_utils";
+import { NexoGromoreAds } from "../../ads/nexo_gromore_ads";
 import { AdBaseController } from "../../common/ad_base_controller";
 import { AdUtil } from "../../common/ad_util";
 import { currentVariableChannel, setCurrentVariableChannel } from "../../common/current_variable_channel";
 import { GlobalConfig } from "../../common/global_config";
-import { MAIN_ROUTE } from "../../common/route_names";
 import { UserRole } from "../../common/user_role";
 import { LogUtil } from "../../core/log";
 import { Router } from "../../core/router";
@@ -41,7 +41,7 @@ export class LumSplashLogic extends AdBaseController<never> {
     this.armFallback("the ad engine did not answer");
     const isAgreement = hasConsent();
     const channel = await RixPlugin.getChannel(GlobalConfig.productConfig.projectFile);
-    const realChannel = await GroMoreUtils.getRealChannel();
+    const realChannel = await NexoGromoreAds.getRealChannel();
     const version = await this.versionText();
     // Started even when the splash has already given way to the main frame: the engine's start
     // also subscribes the app to the ad events, without which no advertisement of the main frame
@@ -68,19 +68,19 @@ export class LumSplashLogic extends AdBaseController<never> {
 
   private async onStartOver(): Promise<void> {
     this.disarmFallback();
-    setCurrentVariableChannel(await GroMoreUtils.getVariableChannel());
+    setCurrentVariableChannel(await NexoGromoreAds.getVariableChannel());
     await this.toNextPage();
   }
 
   private async onShowYinSi(): Promise<void> {
     this.disarmFallback();
-    setCurrentVariableChannel(await GroMoreUtils.getVariableChannel());
+    setCurrentVariableChannel(await NexoGromoreAds.getVariableChannel());
     await AdUtil.loadUserRole();
     await this.onShowPrivacyDialog();
   }
 
   async onShowPrivacyDialog(): Promise<void> {
-    const businessId = await GroMoreUtils.getBusinessId();
+    const businessId = await NexoGromoreAds.getBusinessId();
     const variableChannel = currentVariableChannel();
     if (this.isClosed) return;
     if (hasConsent()) {
@@ -116,7 +116,7 @@ export class LumSplashLogic extends AdBaseController<never> {
   /** A late or repeated end of the splash ad must not open the main frame twice. */
   private goToMain(): void {
     this.disarmFallback();
-    if (Router.current !== MAIN_ROUTE) void Router.offAll(MAIN_ROUTE);
+    if (!Router.isCurrent("/main")) void Router.offAll("/main");
   }
 
   private armFallback(reason: string): void {

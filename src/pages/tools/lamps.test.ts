@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { GroMoreUtils } from "../../ads/gromore_utils";
-import { installAdTestHost } from "../../common/ad_test_host";
 import { Registry } from "../../core/registry";
-import { FakeScreenWakeLock } from "../../platform/fake_wake_lock";
 import { resetServices, Services } from "../../platform/services";
+import { installAdTestHost } from "../../testing/ad_test_host";
+import { FakeScreenWakeLock } from "../../testing/fake_wake_lock";
 import { BoolLampLogic } from "./bool/logic";
 import { FlickerLampLogic } from "./flicker/logic";
 import { StarLampLogic } from "./starlamp/logic";

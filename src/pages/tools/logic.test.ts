@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { GroMoreUtils } from "../../ads/gromore_utils";
-import { type AdTestHost, flush, installAdTestHost } from "../../common/ad_test_host";
-import { MAIN_FRAME, type MainFramePeer, Peers, TOOLS_MENU } from "../../common/peers";
+import { MAIN_FRAME, type MainFramePeer, Peers } from "../../common/peers";
 import { Registry } from "../../core/registry";
 import { Router } from "../../core/router";
-import { FakePreferences } from "../../platform/fake_preferences";
 import { resetServices, Services } from "../../platform/services";
+import { type AdTestHost, flush, installAdTestHost } from "../../testing/ad_test_host";
+import { FakePreferences } from "../../testing/fake_preferences";
 import { ToolsLogic } from "./logic";
 import { MENUS, MORE_TOOLS } from "./menu_model";
 
@@ -112,34 +112,5 @@ describe("the party-lamp tab's controller", () => {
       ["镜子", 2],
       ["拍照", 0],
     ]);
-  });
-
-  it("is the ad base's menu peer while it lives", () => {
-    const logic = openTools();
-    expect(Peers.find(TOOLS_MENU)).toBe(logic);
-    Registry.remove(ToolsLogic);
-    expect(Peers.find(TOOLS_MENU)).toBeNull();
-  });
-
-  it("announces its menu 300 ms after a badge refresh, and not after it has closed", async () => {
-    vi.useFakeTimers();
-    try {
-      const logic = openTools();
-      // Its first frame refreshes the menu too; that announcement is not the one under test.
-      await vi.advanceTimersByTimeAsync(400);
-      const heard: string[] = [];
-      logic.listenTopics(["menus"], () => heard.push("menus"));
-      logic.updateMenus();
-      await vi.advanceTimersByTimeAsync(299);
-      expect(heard).toEqual([]);
-      await vi.advanceTimersByTimeAsync(1);
-      expect(heard).toEqual(["menus"]);
-      logic.updateMenus();
-      Registry.remove(ToolsLogic);
-      await vi.advanceTimersByTimeAsync(1000);
-      expect(heard).toEqual(["menus"]);
-    } finally {
-      vi.useRealTimers();
-    }
   });
 });

@@ -1,4 +1,6 @@
 // What the party-lamp tab offers: the six lamp tiles and the "更多工具" entries, each with the route it opens.
+import type { PlainRoute, RouteTarget } from "../../core/router";
+import { TakeModel } from "../../routes/route_args";
 
 /** The place and shape of a lamp tile on the tab. */
 export type TileForm = "pill" | "tall" | "small" | "wide" | "full";
@@ -7,7 +9,7 @@ export interface MenuModel {
   /** What the tile hands to `gotoFunPage`. */
   index: number;
   title: string;
-  route: string;
+  route: PlainRoute;
   form: TileForm;
   /** The reward badge beside the title. */
   badge: "ic_play_ad_white.png" | "ic_play_ad_yellow.png";
@@ -63,19 +65,14 @@ export const MENUS: readonly MenuModel[] = [
 ];
 
 /** The route a tile opens; null for an index that is not a tile. */
-export function routeOfMenu(index: number): string | null {
+export function routeOfMenu(index: number): PlainRoute | null {
   return MENUS.find((m) => m.index === index)?.route ?? null;
 }
 
-/** The camera screen's modes, as its route argument "takeModel" gives them. */
-export const TakeModel = { photo: 0, magnifier: 1, mirror: 2 } as const;
-
-export interface MoreToolModel {
+export type MoreToolModel = RouteTarget & {
   title: string;
-  route: string;
-  args?: { takeModel: number };
   icon: string;
-}
+};
 
 /** The screens that no other screen opens, reachable from the tab's "更多工具" section. */
 export const MORE_TOOLS: readonly MoreToolModel[] = [

@@ -1,15 +1,16 @@
 import { act, fireEvent, render, screen } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { GroMoreUtils } from "../../ads/gromore_utils";
-import { type AdTestHost, installAdTestHost } from "../../common/ad_test_host";
 import { MAIN_FRAME, type MainFrameTopic, Peers } from "../../common/peers";
 import { Logic } from "../../core/logic";
 import { Navigator } from "../../core/navigator";
 import { Registry } from "../../core/registry";
 import { Router } from "../../core/router";
 import { BrickKit } from "../../kit/brick_kit";
-import { FakePreferences } from "../../platform/fake_preferences";
 import { resetServices, Services } from "../../platform/services";
+import { type AdTestHost, installAdTestHost } from "../../testing/ad_test_host";
+import { FakePreferences } from "../../testing/fake_preferences";
+import { LooseRouter } from "../../testing/loose_router";
 import { MENUS, MORE_TOOLS } from "./menu_model";
 import ToolsPage from "./tab";
 
@@ -41,7 +42,7 @@ const badges = () => document.querySelectorAll(".tools-badge").length;
 async function openTab(): Promise<void> {
   Router.setRoutes({ "/tab": () => <ToolsPage /> });
   render(<Navigator />);
-  await act(() => void Router.push("/tab"));
+  await act(() => void LooseRouter.push("/tab"));
   await flush();
 }
 

@@ -5,9 +5,10 @@ import { Navigator } from "../../core/navigator";
 import { Registry } from "../../core/registry";
 import { Router } from "../../core/router";
 import { Toast } from "../../core/toast";
-import { FakeAppExit } from "../../platform/fake_app_exit";
-import { FakeClipboard } from "../../platform/fake_clipboard";
 import { resetServices, Services } from "../../platform/services";
+import { FakeAppExit } from "../../testing/fake_app_exit";
+import { FakeClipboard } from "../../testing/fake_clipboard";
+import { LooseRouter } from "../../testing/loose_router";
 import { DialogUtil } from "./dialog_util";
 import { DoubleTapBackExitApp, DoubleTapBackGuard } from "./double_tap_back_exit_app";
 
@@ -26,7 +27,7 @@ beforeEach(() => {
     ),
   });
   render(<Navigator />);
-  act(() => void Router.push("/home"));
+  act(() => void LooseRouter.push("/home"));
 });
 
 afterEach(() => {
@@ -173,7 +174,7 @@ describe("DoubleTapBackExitApp", () => {
     Services.appExit = exit;
     vi.useFakeTimers({ toFake: ["Date"] });
     vi.setSystemTime(10_000);
-    act(() => void Router.offAll("/guarded"));
+    act(() => void LooseRouter.offAll("/guarded"));
     await back();
     expect(Toast.text).toBe("再次点击退出应用");
     expect(exit.exited).toBe(false);

@@ -3,6 +3,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vite
 import { Navigator } from "../../core/navigator";
 import { Registry } from "../../core/registry";
 import { Router } from "../../core/router";
+import { LooseRouter } from "../../testing/loose_router";
 import { DialogUtil } from "./dialog_util";
 
 // The dialog is its own chunk; fetched once here, it then opens at once as on a warm cache.
@@ -40,7 +41,7 @@ beforeEach(() => {
   vi.useFakeTimers();
   Router.setRoutes({ "/home": () => <p>home</p> });
   render(<Navigator />);
-  act(() => void Router.push("/home"));
+  act(() => void LooseRouter.push("/home"));
 });
 
 afterEach(() => {

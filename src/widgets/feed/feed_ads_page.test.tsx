@@ -2,15 +2,15 @@ import { act, render } from "@testing-library/preact";
 import { useState } from "preact/hooks";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { GroMoreUtils } from "../../ads/gromore_utils";
-import { type AdTestHost, installAdTestHost } from "../../common/ad_test_host";
 import { AdUtil } from "../../common/ad_util";
 import { UserRole } from "../../common/user_role";
 import { MissingPluginException } from "../../core/channels";
 import { AppLifecycle } from "../../core/lifecycle";
 import { PlatformViewRegistry } from "../../core/platform_view";
 import { dw } from "../../core/units";
-import { FakePreferences } from "../../platform/fake_preferences";
 import { resetServices, Services } from "../../platform/services";
+import { type AdTestHost, installAdTestHost } from "../../testing/ad_test_host";
+import { FakePreferences } from "../../testing/fake_preferences";
 import { FeedAdsPage } from "./feed_ads_page";
 
 let host: AdTestHost;

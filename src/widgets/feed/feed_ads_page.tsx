@@ -2,7 +2,7 @@
 import { useEffect, useMemo, useReducer, useRef, useState } from "preact/hooks";
 import { GromoreFeedCallback } from "../../ads/gromore_feed_callback";
 import { GromoreFeedView } from "../../ads/gromore_feed_view";
-import { GroMoreUtils } from "../../ads/gromore_utils";
+import { NexoGromoreAds } from "../../ads/nexo_gromore_ads";
 import { AdUtil } from "../../common/ad_util";
 import { UserRole } from "../../common/user_role";
 import { AppLifecycle } from "../../core/lifecycle";
@@ -18,7 +18,7 @@ const CANCELLED_HEIGHT = 0.1;
 /** Members, only-splash users and blacklisted users see no feed ads; the member test goes first. */
 export async function mayShowFeed(): Promise<boolean> {
   if (UserUtil.isTemporaryVip()) return false;
-  if (await GroMoreUtils.isOnlySplashAd()) return false;
+  if (await NexoGromoreAds.isOnlySplashAd()) return false;
   return AdUtil.userRole !== UserRole.blacklisted;
 }
 

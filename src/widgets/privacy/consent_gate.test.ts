@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { Toast } from "../../core/toast";
-import { FakePreferences } from "../../platform/fake_preferences";
 import { Preferences } from "../../platform/preferences";
 import { resetServices, Services } from "../../platform/services";
+import { FakePreferences } from "../../testing/fake_preferences";
 import { CONSENT_NOT_KEPT, hasConsent, storeConsent } from "./consent_gate";
 
 afterEach(() => {

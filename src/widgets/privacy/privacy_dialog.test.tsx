@@ -4,6 +4,7 @@ import { Navigator } from "../../core/navigator";
 import { Registry } from "../../core/registry";
 import { Router } from "../../core/router";
 import { Toast } from "../../core/toast";
+import { LooseRouter } from "../../testing/loose_router";
 import type { PrivacyCommonDialogProps } from "./privacy_common_dialog";
 import { PRIVACY_DIALOG_ROUTE, preloadPrivacyDialog, showPrivacyDialog } from "./show_privacy_dialog";
 
@@ -30,7 +31,7 @@ function baseProps(over: Partial<PrivacyCommonDialogProps> = {}): PrivacyCommonD
 async function open(props: PrivacyCommonDialogProps) {
   render(<Navigator />);
   await act(() => {
-    Router.push("/home");
+    LooseRouter.push("/home");
     void showPrivacyDialog(props);
   });
 }
@@ -116,7 +117,7 @@ describe("PrivacyDialog, check-box variant", () => {
   });
 
   it("opens a document over the dialog without ticking, and keeps the tick on return", async () => {
-    const onAgreementTap = vi.fn(() => void Router.push("/webView"));
+    const onAgreementTap = vi.fn(() => void LooseRouter.push("/webView"));
     await open(baseProps({ checkBoxMode: true, onAgreementTap }));
     await tap(checkBox());
     await tap(screen.getByRole("button", { name: "《用户协议》" }));

@@ -2,7 +2,7 @@
 
 import { Logic } from "../../core/logic";
 import { Registry } from "../../core/registry";
-import { isMap } from "../../core/values";
+import type { WebViewArguments } from "../../routes/route_args";
 import { WebViewController } from "./web_view_controller";
 
 /** The document page re-renders as a whole: it declares no topics of its own. */
@@ -13,7 +13,7 @@ export class LumWebViewLogic extends Logic<never> {
   params: Record<string, unknown> = {};
   private _webController: WebViewController | null = null;
 
-  constructor(private readonly routeArguments: unknown = null) {
+  constructor(private readonly routeArguments: WebViewArguments = { webUrl: "", title: "" }) {
     super();
   }
 
@@ -23,10 +23,9 @@ export class LumWebViewLogic extends Logic<never> {
   }
 
   override onInit(): void {
-    const args = isMap(this.routeArguments) ? this.routeArguments : {};
-    this.webUrl = typeof args.webUrl === "string" ? args.webUrl : "";
-    this.title = typeof args.title === "string" ? args.title : "";
-    this.params = isMap(args.params) ? args.params : {};
+    this.webUrl = this.routeArguments.webUrl;
+    this.title = this.routeArguments.title;
+    this.params = this.routeArguments.params ?? {};
     const controller = new WebViewController()
       .setJavaScriptMode("unrestricted")
       // Every navigation inside the document is allowed; loading and errors change nothing shown.

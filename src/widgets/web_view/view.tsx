@@ -3,6 +3,7 @@ import { useEffect, useReducer, useRef, useState } from "preact/hooks";
 import { LogUtil } from "../../core/log";
 import { useLogic } from "../../core/navigator";
 import { MyAppBar } from "../../kit/app_bar";
+import type { WebViewArguments } from "../../routes/route_args";
 import { freeWebViewTag, LumWebViewLogic } from "./logic";
 import { checkWebUrl } from "./web_url";
 import type { WebViewController } from "./web_view_controller";
@@ -14,8 +15,8 @@ const TAG = "LumWebViewPage";
 const SANDBOX = "allow-scripts allow-same-origin allow-popups allow-forms";
 
 export interface LumWebViewPageProps {
-  /** The route's arguments: "webUrl", "title" and optionally "params". */
-  args?: unknown;
+  /** The route's arguments, as its parser gave them. */
+  args: WebViewArguments;
 }
 
 /**

@@ -3,6 +3,8 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { Navigator } from "../../core/navigator";
 import { Registry } from "../../core/registry";
 import { Router } from "../../core/router";
+import { parseWebViewArguments } from "../../routes/route_parsers";
+import { LooseRouter } from "../../testing/loose_router";
 import { freeWebViewTag, LumWebViewLogic } from "./logic";
 import { LumWebViewPage } from "./view";
 import { checkWebUrl } from "./web_url";
@@ -80,7 +82,7 @@ describe("LumWebViewLogic", () => {
     { args: { webUrl: 7, title: ["t"], params: "p" }, url: "", title: "", params: {} },
     { args: "https://a.example/", url: "", title: "", params: {} },
   ])("reads $args", ({ args, url, title, params }) => {
-    const logic = Registry.put(new LumWebViewLogic(args), { owner: null, tag: "1" });
+    const logic = Registry.put(new LumWebViewLogic(parseWebViewArguments(args)), { owner: null, tag: "1" });
     expect([logic.webUrl, logic.title, logic.params]).toEqual([url, title, params]);
     expect(logic.webController?.javaScriptMode).toBe("unrestricted");
     expect(logic.webController?.url).toBe(url === "" ? null : url);
@@ -99,10 +101,10 @@ describe("LumWebViewPage", () => {
   beforeEach(() => {
     Router.setRoutes({
       "/home": () => <p>home</p>,
-      "/webView": (args) => <LumWebViewPage args={args} />,
+      "/webView": { parse: parseWebViewArguments, build: (args) => <LumWebViewPage args={args} /> },
     });
     render(<Navigator />);
-    act(() => void Router.push("/home"));
+    act(() => void LooseRouter.push("/home"));
   });
 
   afterEach(() => {
@@ -110,7 +112,8 @@ describe("LumWebViewPage", () => {
     Registry.reset();
   });
 
-  const open = (webUrl: string, title: string) => act(() => void Router.push("/webView", { webUrl, title }));
+  const open = (webUrl: string, title: string) =>
+    act(() => void LooseRouter.push("/webView", { webUrl, title }));
   const frames = () => [...document.querySelectorAll("iframe")];
 
   it("shows the title in the app bar and the document in a sandboxed frame", () => {

@@ -4,7 +4,7 @@ import { LogUtil } from "../../../core/log";
 import { Toast } from "../../../core/toast";
 import { CandleBean } from "../../../db/candle_bean";
 import { createTimeNow } from "../../../db/create_time";
-import { DBUtils } from "../../../db/db_utils";
+import { DBUtils } from "../../../db/page/db_utils";
 import { StorageFullError, StoreUnavailableError } from "../../../db/store_errors";
 import { DialogUtil } from "../../../widgets/dialogs/dialog_util";
 
@@ -25,7 +25,7 @@ export class MakeCandleLogic extends AdBaseController<MakeCandleTopic> {
   private readonly close: (result?: unknown) => void;
   private readonly db: DBUtils;
 
-  constructor({ close, db = DBUtils._getInstance() }: MakeCandleOptions) {
+  constructor({ close, db = DBUtils.instance() }: MakeCandleOptions) {
     super();
     this.close = close;
     this.db = db;

@@ -7,13 +7,6 @@ import { TorchError } from "../../../platform/torch";
 /** "idUpdateFire": the record was taken over (the whole page); "idOpenState": lit or out (candle and button). */
 export type UseCandleTopic = "idUpdateFire" | "idOpenState";
 
-/** A route argument shaped like a record (or one): anything else plays the default candle. */
-function recordFrom(args: unknown): CandleBean {
-  if (args instanceof CandleBean) return args;
-  if (typeof args === "object" && args !== null) return CandleBean.fromJson(args as Record<string, unknown>);
-  return new CandleBean({});
-}
-
 function index(value: unknown): number {
   return typeof value === "number" && Number.isSafeInteger(value) ? value : 0;
 }
@@ -23,15 +16,16 @@ export class UseCandleLogic extends AdBaseController<UseCandleTopic> {
   wgPosition = 0;
   bgPosition = 0;
   firePosition = 0;
-  candle: CandleBean = new CandleBean({});
+  candle: CandleBean;
 
-  constructor(private readonly args: unknown = null) {
+  /** `candle`: the route's argument as its parser gave it. */
+  constructor(candle: CandleBean = new CandleBean({})) {
     super();
+    this.candle = candle;
   }
 
   override onReady(): void {
     super.onReady();
-    if (this.args !== null && this.args !== undefined) this.candle = recordFrom(this.args);
     this.wgPosition = index(this.candle.wgPosition);
     this.bgPosition = index(this.candle.bgPosition);
     this.firePosition = index(this.candle.firePosition);

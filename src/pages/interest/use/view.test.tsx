@@ -1,16 +1,18 @@
 import { act, fireEvent, render, screen } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { GroMoreUtils } from "../../../ads/gromore_utils";
-import { installAdTestHost } from "../../../common/ad_test_host";
 import { Navigator } from "../../../core/navigator";
 import { Registry } from "../../../core/registry";
 import { Router } from "../../../core/router";
 import { CandleBean } from "../../../db/candle_bean";
 import { BrickKit } from "../../../kit/brick_kit";
-import { FakePreferences } from "../../../platform/fake_preferences";
-import { FakeTorch } from "../../../platform/fake_torch";
-import { FakeScreenWakeLock } from "../../../platform/fake_wake_lock";
 import { resetServices, Services } from "../../../platform/services";
+import { parseCandleArguments } from "../../../routes/route_parsers";
+import { installAdTestHost } from "../../../testing/ad_test_host";
+import { FakePreferences } from "../../../testing/fake_preferences";
+import { FakeTorch } from "../../../testing/fake_torch";
+import { FakeScreenWakeLock } from "../../../testing/fake_wake_lock";
+import { LooseRouter } from "../../../testing/loose_router";
 import useCandleRoute from "./route";
 
 let torch: FakeTorch;
@@ -27,10 +29,13 @@ const light = () => player()?.querySelector(".candle-screen--light") !== null;
 const switchButton = () => screen.getByRole("button", { name: /^(熄灭|点亮)$/ });
 
 async function play(args?: unknown) {
-  Router.setRoutes({ "/": () => <p>list</p>, "/UseCandlePage": useCandleRoute });
+  Router.setRoutes({
+    "/": () => <p>list</p>,
+    "/UseCandlePage": { parse: parseCandleArguments, build: useCandleRoute },
+  });
   render(<Navigator />);
-  await act(() => void Router.push("/"));
-  await act(() => void Router.push("/UseCandlePage", args));
+  await act(() => void LooseRouter.push("/"));
+  await act(() => void LooseRouter.push("/UseCandlePage", args));
   await flush();
 }
 

@@ -1,6 +1,7 @@
 // The candle player: one stored candle full screen, "熄灭" / "点亮" switching the flames and the torch.
 import { useTopics } from "../../../core/logic";
 import { useLogic, useRoute } from "../../../core/navigator";
+import type { CandleBean } from "../../../db/candle_bean";
 import { CandleDrawing } from "../../../widgets/candle/candle_drawing";
 import { FULL_CANDLE } from "../../../widgets/candle/candle_layout";
 import { CandleScreen } from "../candle_screen";
@@ -36,9 +37,9 @@ function SwitchButton({ logic }: { logic: UseCandleLogic }) {
   );
 }
 
-export function UseCandlePage({ args }: { args?: unknown }) {
+export function UseCandlePage({ candle }: { candle: CandleBean }) {
   const route = useRoute();
-  const logic = useLogic(UseCandleLogic, () => new UseCandleLogic(args ?? route?.args ?? null));
+  const logic = useLogic(UseCandleLogic, () => new UseCandleLogic(candle));
   useTopics(logic, "idUpdateFire");
   return (
     <CandleScreen bgPosition={logic.bgPosition} onBack={() => route?.close()}>

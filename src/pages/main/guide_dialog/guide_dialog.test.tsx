@@ -2,7 +2,6 @@ import { act, fireEvent, render, screen } from "@testing-library/preact";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, type Mock, vi } from "vitest";
 import { GroMoreUtils } from "../../../ads/gromore_utils";
 import { AdBaseController } from "../../../common/ad_base_controller";
-import { installAdTestHost } from "../../../common/ad_test_host";
 import { AdUtil } from "../../../common/ad_util";
 import { GlobalConfig } from "../../../common/global_config";
 import { MAIN_FRAME, type MainFramePeer, Peers } from "../../../common/peers";
@@ -10,9 +9,11 @@ import { UserRole as Role, type UserRole } from "../../../common/user_role";
 import { Navigator } from "../../../core/navigator";
 import { Registry } from "../../../core/registry";
 import { Router } from "../../../core/router";
-import { FakePreferences } from "../../../platform/fake_preferences";
 import { resetServices, Services } from "../../../platform/services";
-import { LumGuideDialogLogic } from "./logic";
+import { installAdTestHost } from "../../../testing/ad_test_host";
+import { installFakeClock } from "../../../testing/fake_clock";
+import { FakePreferences } from "../../../testing/fake_preferences";
+import { GUIDE_COUNTDOWN_START, LumGuideDialogLogic } from "./logic";
 import { type GuideDialogHandle, preloadGuideDialog, showGuideDialog } from "./show";
 
 // The dialog is its own chunk; fetched once here, it then opens at once as on a warm cache.
@@ -97,6 +98,18 @@ describe("welcome guide", () => {
       expect(countdown()).toBeNull();
     },
   );
+
+  it("counts by the clock: after a stall past its end the close button is there at once, without the numbers between", async () => {
+    const clock = installFakeClock();
+    const logic = new LumGuideDialogLogic();
+    const seen: number[] = [];
+    vi.spyOn(logic, "update").mockImplementation(() => seen.push(logic.countdown));
+    logic.onStartTimer();
+    await clock.advance(1000);
+    await clock.stall(5000);
+    expect(seen).toEqual([3, GUIDE_COUNTDOWN_START]);
+    expect(logic.closeVisible).toBe(true);
+  });
 
   it("for a blacklisted user: the close button from the start and no number", () => {
     open(Role.blacklisted);

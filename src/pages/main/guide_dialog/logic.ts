@@ -2,7 +2,7 @@
 import { AdUtil } from "../../../common/ad_util";
 import { UserRole } from "../../../common/user_role";
 import { Logic } from "../../../core/logic";
-import { periodic, type Timer } from "../../../core/timers";
+import { countingClock, type Timer } from "../../../core/timers";
 
 /** The number shown counts down from below this; at this value no number is shown. */
 export const GUIDE_COUNTDOWN_START = 4;
@@ -31,8 +31,9 @@ export class LumGuideDialogLogic extends Logic<never> {
   onStartTimer(): void {
     if (this.closeVisible || this.countdownTimer?.isActive) return;
     this.countdownTimer = this.own(
-      periodic(1000, () => {
-        this.countdown -= 1;
+      // By the clock: after a stall the close button is there on time, without the numbers between.
+      countingClock(1000, (elapsed) => {
+        this.countdown = GUIDE_COUNTDOWN_START - elapsed;
         if (this.countdown <= 0) {
           this.countdown = GUIDE_COUNTDOWN_START;
           if (this.countdownTimer) this.disown(this.countdownTimer);

@@ -1,7 +1,6 @@
 import { act, render, screen, waitFor } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { GroMoreUtils } from "../../../ads/gromore_utils";
-import { installAdTestHost } from "../../../common/ad_test_host";
 import { setCurrentVariableChannel } from "../../../common/current_variable_channel";
 import { GlobalConfig, type PackageInfo } from "../../../common/global_config";
 import { Navigator } from "../../../core/navigator";
@@ -9,6 +8,7 @@ import { Registry } from "../../../core/registry";
 import { Router } from "../../../core/router";
 import { FixedPackageInfo } from "../../../platform/package_info";
 import { resetServices, Services } from "../../../platform/services";
+import { installAdTestHost } from "../../../testing/ad_test_host";
 import { LumAboutUsPage } from "./view";
 
 const settle = () => act(() => new Promise<void>((r) => setTimeout(r, 20)));

@@ -5,7 +5,6 @@ import { hideKeyboard } from "../../../core/focus";
 import { Router } from "../../../core/router";
 import { Toast } from "../../../core/toast";
 import { DialogUtil } from "../../../widgets/dialogs/dialog_util";
-import { FEEDBACK_ROUTE } from "../route_names";
 import {
   countCharacters,
   FEEDBACK_TYPES,
@@ -65,7 +64,7 @@ export class LumFeedbackLogic extends AdBaseController<FeedbackTopic> {
     hideKeyboard();
     void DialogUtil.showConfirmDialog(CONFIRM_TITLE, () => {
       Toast.show(THANKS_TOAST);
-      if (!this.isClosed && Router.current === FEEDBACK_ROUTE) Router.pop();
+      if (!this.isClosed && Router.isCurrent("/feedback")) Router.pop();
     });
   }
 }

@@ -1,13 +1,13 @@
 import { act, fireEvent, render, screen } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { GroMoreUtils } from "../../../ads/gromore_utils";
-import { installAdTestHost } from "../../../common/ad_test_host";
 import { Navigator } from "../../../core/navigator";
 import { Registry } from "../../../core/registry";
 import { Router } from "../../../core/router";
 import { Toast } from "../../../core/toast";
 import { BrickKit } from "../../../kit/brick_kit";
 import { resetServices } from "../../../platform/services";
+import { installAdTestHost } from "../../../testing/ad_test_host";
 import { NO_TEXT_TOAST, NO_TYPE_TOAST } from "./feedback_rules";
 import { LumFeedbackLogic } from "./logic";
 import { LumFeedbackPage } from "./view";

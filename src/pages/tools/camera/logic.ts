@@ -12,6 +12,7 @@ import {
   type ResolutionPreset,
 } from "../../../platform/camera";
 import { Services } from "../../../platform/services";
+import { TakeModel } from "../../../routes/route_args";
 
 const TAG = "CameraLogic";
 
@@ -22,19 +23,6 @@ export const CAMERA_CHOICE_DELAY_MS = 400;
 export const NO_FRONT_CAMERA_TOAST = "无前置摄像头";
 export const PICTURE_SAVED_TOAST = "拍摄成功，已保存至相册";
 export const PERCENT_STEP = 10;
-
-export const TakeModel = { photo: 0, magnifier: 1, mirror: 2 } as const;
-
-/**
- * The route's argument: a map whose "takeModel" is the mode; none, or no key, is the photo mode.
- * A value that is not a whole number is some other mode (shown as the mirror, without a title).
- */
-export function readTakeModel(args: unknown): number {
-  if (args === null || typeof args !== "object") return TakeModel.photo;
-  const value = (args as { takeModel?: unknown }).takeModel;
-  if (value === undefined || value === null) return TakeModel.photo;
-  return typeof value === "number" && Number.isInteger(value) ? value : -1;
-}
 
 export function titleOf(takeModel: number): string {
   if (takeModel === TakeModel.magnifier) return "放大镜";

@@ -8,10 +8,12 @@ import { Router } from "../../../core/router";
 import { Toast } from "../../../core/toast";
 import { BrickKit } from "../../../kit/brick_kit";
 import { CameraErrorCode } from "../../../platform/camera";
-import { FAKE_FRONT, FAKE_REAR, FakeCameraService } from "../../../platform/fake_camera";
-import { FakePhotoGallery } from "../../../platform/fake_gallery";
 import { resetServices, Services } from "../../../platform/services";
-import { CAMERA_CHOICE_DELAY_MS, CameraLogic, openErrorLogText, readTakeModel, titleOf } from "./logic";
+import { parseCameraArguments } from "../../../routes/route_parsers";
+import { FAKE_FRONT, FAKE_REAR, FakeCameraService } from "../../../testing/fake_camera";
+import { FakePhotoGallery } from "../../../testing/fake_gallery";
+import { LooseRouter } from "../../../testing/loose_router";
+import { CAMERA_CHOICE_DELAY_MS, CameraLogic, openErrorLogText, titleOf } from "./logic";
 import cameraRoute from "./route";
 import { CAMERA_UNAVAILABLE_TEXT } from "./view";
 
@@ -36,10 +38,13 @@ const logged = () => log.mock.calls.map((c) => String(c[0]));
 
 /** Opens the screen over a first route, as the party-lamp tab would, and lets the camera be chosen. */
 async function openCamera(args: unknown, { choose = true } = {}) {
-  Router.setRoutes({ "/": () => <p>工具</p>, "/CameraPage": cameraRoute });
+  Router.setRoutes({
+    "/": () => <p>工具</p>,
+    "/CameraPage": { parse: parseCameraArguments, build: cameraRoute },
+  });
   render(<Navigator />);
-  await act(() => void Router.push("/"));
-  await act(() => void Router.push("/CameraPage", args));
+  await act(() => void LooseRouter.push("/"));
+  await act(() => void LooseRouter.push("/CameraPage", args));
   await flush();
   if (choose) await advance(CAMERA_CHOICE_DELAY_MS);
   return logic();
@@ -102,8 +107,9 @@ describe("the route's argument", () => {
     [{ takeModel: "1" }, -1, ""],
     [{ takeModel: 1.5 }, -1, ""],
   ])("%o is mode %s with the title %o", (args, mode, title) => {
-    expect(readTakeModel(args)).toBe(mode);
-    expect(titleOf(readTakeModel(args))).toBe(title);
+    const { takeModel } = parseCameraArguments(args);
+    expect(takeModel).toBe(mode);
+    expect(titleOf(takeModel)).toBe(title);
   });
 });
 

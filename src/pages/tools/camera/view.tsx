@@ -7,8 +7,9 @@ import { useLogic, useRoute } from "../../../core/navigator";
 import { AdvancedSeekBar } from "../../../kit/advanced_seek_bar";
 import { MyAppBar } from "../../../kit/app_bar";
 import { assetUrl } from "../../../kit/brick_kit";
+import { TakeModel } from "../../../routes/route_args";
 import { CameraPreview } from "../../../widgets/camera/camera_preview";
-import { CameraLogic, TakeModel } from "./logic";
+import { CameraLogic } from "./logic";
 import { ScaleGesture } from "./scale_gesture";
 import "./camera.css";
 

@@ -1,9 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { GroMoreUtils } from "../../../ads/gromore_utils";
-import { installAdTestHost } from "../../../common/ad_test_host";
 import { Registry } from "../../../core/registry";
-import { FakeScreenWakeLock } from "../../../platform/fake_wake_lock";
 import { resetServices, Services } from "../../../platform/services";
+import { installAdTestHost } from "../../../testing/ad_test_host";
+import { installFakeClock } from "../../../testing/fake_clock";
+import { FakeScreenWakeLock } from "../../../testing/fake_wake_lock";
 import { COLORFUL_PAGES, ColorfulLogic } from "./logic";
 
 const ms = (n: number) => vi.advanceTimersByTimeAsync(n);
@@ -65,5 +66,38 @@ describe("the colour-cycle lamp", () => {
     Registry.remove(ColorfulLogic);
     await ms(10_000);
     expect(logic.pageIndex).toBe(0);
+  });
+});
+
+describe("the colour-cycle lamp on a stalling phone", () => {
+  it.each<[number, [number, number][]]>([
+    [
+      2500,
+      [
+        [1, 2000],
+        [2, 4600],
+        [3, 6000],
+        [4, 8000],
+      ],
+    ],
+    [
+      3000,
+      [
+        [1, 2000],
+        [2, 6000],
+        [3, 8000],
+      ],
+    ],
+  ])("after a stall of %i ms it moves one page on, not the pages it missed", async (stall, expected) => {
+    const clock = installFakeClock();
+    const logic = Registry.put(new ColorfulLogic());
+    // Its first frame, where the timer starts, belongs to Vitest's clock, which stands still here.
+    logic.initPlay();
+    const pages: [number, number][] = [];
+    logic.pageController.listen((move) => pages.push([move.page, clock.now]));
+    await clock.advance(2100);
+    await clock.stall(stall);
+    await clock.advance(8000 - clock.now);
+    expect(pages).toEqual(expected);
   });
 });

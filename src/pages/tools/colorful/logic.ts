@@ -1,7 +1,9 @@
 // The colour-cycle lamp: ten full-screen colours that the user swipes and that move on by
-// themselves every two seconds, from whichever page is shown.
+// themselves every two seconds, from whichever page is shown; one page per advance, even after a
+// stall, as the rhythm repays no ticks.
 import { LogUtil } from "../../../core/log";
 import { periodic } from "../../../core/timers";
+import { ChangeGuard } from "../lamp_output";
 import { LampLogic } from "../toggle_lamp_logic";
 import { PageController, STANDARD_EASE } from "./page_controller";
 
@@ -28,13 +30,17 @@ export const ADVANCE_ANIMATION_MS = 200;
 export class ColorfulLogic extends LampLogic<ColorfulTopic> {
   pageIndex = 0;
   readonly pageController = this.own(new PageController(COLORFUL_PAGES.length, 0));
+  /** No two advances closer than half the period, whatever drives them. */
+  private readonly advances = new ChangeGuard(AUTO_ADVANCE_MS / 2);
 
   override onReady(): void {
     this.initPlay();
   }
 
   initPlay(): void {
-    this.timer = periodic(AUTO_ADVANCE_MS, () => this.updateViewShow());
+    this.timer = periodic(AUTO_ADVANCE_MS, () => {
+      if (this.advances.tryChange()) this.updateViewShow();
+    });
   }
 
   updateViewShow(): void {

@@ -1,12 +1,12 @@
 import { act, fireEvent, render } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { GroMoreUtils } from "../../../ads/gromore_utils";
-import { installAdTestHost } from "../../../common/ad_test_host";
 import { Navigator } from "../../../core/navigator";
 import { Registry } from "../../../core/registry";
 import { Router } from "../../../core/router";
-import { FakeScreenWakeLock } from "../../../platform/fake_wake_lock";
 import { resetServices, Services } from "../../../platform/services";
+import { installAdTestHost } from "../../../testing/ad_test_host";
+import { FakeScreenWakeLock } from "../../../testing/fake_wake_lock";
 import { ColorfulLogic } from "./logic";
 import { ColorfulPage } from "./view";
 

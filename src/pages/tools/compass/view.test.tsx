@@ -4,9 +4,10 @@ import { Navigator } from "../../../core/navigator";
 import { Registry } from "../../../core/registry";
 import { Router } from "../../../core/router";
 import { BrickKit } from "../../../kit/brick_kit";
-import { FakeHeading } from "../../../platform/fake_sensors";
-import { FakeScreenWakeLock } from "../../../platform/fake_wake_lock";
 import { resetServices, Services } from "../../../platform/services";
+import { FakeHeading } from "../../../testing/fake_sensors";
+import { FakeScreenWakeLock } from "../../../testing/fake_wake_lock";
+import { LooseRouter } from "../../../testing/loose_router";
 import { CompassLogic } from "./logic";
 import route from "./route";
 
@@ -19,7 +20,7 @@ const advance = (ms: number) =>
   });
 
 async function openCompass() {
-  await act(() => void Router.push("/CompassPage"));
+  await act(() => void LooseRouter.push("/CompassPage"));
   await advance(50);
 }
 
@@ -56,7 +57,7 @@ beforeEach(() => {
   Services.wakeLock = wakeLock;
   Router.setRoutes({ "/": () => <div>home</div>, "/CompassPage": route });
   render(<Navigator />);
-  act(() => void Router.push("/"));
+  act(() => void LooseRouter.push("/"));
 });
 
 afterEach(() => {

@@ -1,11 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { GroMoreUtils } from "../../../ads/gromore_utils";
-import { installAdTestHost } from "../../../common/ad_test_host";
 import { Registry } from "../../../core/registry";
-import { FakeTorch } from "../../../platform/fake_torch";
-import { FakeScreenWakeLock } from "../../../platform/fake_wake_lock";
 import { resetServices, Services } from "../../../platform/services";
-import { FlashLampLogic } from "./logic";
+import { installAdTestHost } from "../../../testing/ad_test_host";
+import { installFakeClock } from "../../../testing/fake_clock";
+import { FakeTorch } from "../../../testing/fake_torch";
+import { FakeScreenWakeLock } from "../../../testing/fake_wake_lock";
+import { recordTorchTimes, shortestSpell } from "../../../testing/torch_times";
+import { FlashLampLogic, STROBE_PERIOD_MS } from "./logic";
 
 let torch: FakeTorch;
 let wakeLock: FakeScreenWakeLock;
@@ -105,5 +107,24 @@ describe("the torch strobe", () => {
     await ms(3000);
     expect(torch.calls).toEqual(["on", "off", "release"]);
     expect(wakeLock.holders.size).toBe(0);
+  });
+});
+
+describe("the torch strobe on a stalling phone", () => {
+  it.each([
+    ["while lit", 1200],
+    ["while dark", 1700],
+  ])("after a 3 s stall %s it goes on at its own pace, back on its grid", async (_, stallAt) => {
+    const clock = installFakeClock();
+    const logic = openStrobe();
+    const log = recordTorchTimes(torch);
+    logic.toggleLamp();
+    await clock.advance(stallAt);
+    await clock.stall(3000);
+    await clock.advance(3000);
+    expect(log.every((e, i) => e.on === (i % 2 === 0))).toBe(true);
+    expect(shortestSpell(log)).toBeGreaterThanOrEqual(STROBE_PERIOD_MS / 2);
+    const after = log.filter((e) => e.t > stallAt + 3000);
+    expect(after.slice(1).map((e) => e.t % STROBE_PERIOD_MS)).toEqual(after.slice(1).map(() => 0));
   });
 });

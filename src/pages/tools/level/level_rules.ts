@@ -5,6 +5,16 @@ export const BALL_REST = 130;
 /** How far one m/s² of tilt moves the ball. */
 export const BALL_PX_PER_UNIT = 12;
 export const BALL_MAX = 300;
+/**
+ * The most any phone's accelerometer measures (16 g, in m/s²). A reading beyond it, or one that is
+ * not a number at all, comes from a broken sensor or driver: shown, it would read "NaN" or "1e+308".
+ */
+export const MAX_READING = 16 * 9.80665;
+
+/** Whether a reading is one a real phone can give; any other is ignored and the last one stays. */
+export function isPlausibleReading(x: number, y: number): boolean {
+  return Math.abs(x) <= MAX_READING && Math.abs(y) <= MAX_READING;
+}
 
 /**
  * One decimal, rounded to the nearest tenth, the minus kept: −0.04 shows "-0.0", so a reading just

@@ -3,7 +3,7 @@ import { BaseController } from "../../../common/base_controller";
 import type { Subscription } from "../../../core/stream";
 import { Services } from "../../../platform/services";
 import { type SensorLine, sensorLineOf } from "../../../widgets/sensor_status/sensor_status";
-import { ballPosition, readingText } from "./level_rules";
+import { ballPosition, isPlausibleReading, readingText } from "./level_rules";
 
 /** "position": the ball and the readout; "idSensorLine": the permission or no-sensor line. */
 export type LevelTopic = "position" | "idSensorLine";
@@ -29,8 +29,9 @@ export class LevelLogic extends BaseController<LevelTopic> {
     this.subscribe();
   }
 
-  /** One reading: the texts first, and the ball moved by the texts, so both always agree. */
+  /** One reading: the texts first, and the ball moved by the texts, so both always agree. A reading no phone gives is ignored. */
   updateView(x: number, y: number): void {
+    if (!isPlausibleReading(x, y)) return;
     this.xText = readingText(x);
     this.yText = readingText(y);
     const ball = ballPosition(this.xText, this.yText);

@@ -4,9 +4,10 @@ import { Navigator } from "../../../core/navigator";
 import { Registry } from "../../../core/registry";
 import { Router } from "../../../core/router";
 import { BrickKit } from "../../../kit/brick_kit";
-import { FakeAccelerometer } from "../../../platform/fake_sensors";
-import { FakeScreenWakeLock } from "../../../platform/fake_wake_lock";
 import { resetServices, Services } from "../../../platform/services";
+import { FakeAccelerometer } from "../../../testing/fake_sensors";
+import { FakeScreenWakeLock } from "../../../testing/fake_wake_lock";
+import { LooseRouter } from "../../../testing/loose_router";
 import { LevelLogic } from "./logic";
 import route from "./route";
 
@@ -19,7 +20,7 @@ const advance = (ms: number) =>
   });
 
 async function openLevel() {
-  await act(() => void Router.push("/LevelPage"));
+  await act(() => void LooseRouter.push("/LevelPage"));
   await advance(50);
 }
 
@@ -44,7 +45,7 @@ beforeEach(() => {
   Services.wakeLock = wakeLock;
   Router.setRoutes({ "/": () => <div>home</div>, "/LevelPage": route });
   render(<Navigator />);
-  act(() => void Router.push("/"));
+  act(() => void LooseRouter.push("/"));
 });
 
 afterEach(() => {
@@ -83,6 +84,23 @@ describe("LevelPage", () => {
     await reading(-2.5, 0.5);
     expect(readout()).toEqual(["-2.5", "0.5"]);
     expect(ball()).toBe("translate(100px, 124px)");
+  });
+
+  it.each([
+    [Number.NaN, 0],
+    [0, Number.POSITIVE_INFINITY],
+    [Number.NEGATIVE_INFINITY, Number.NaN],
+    [1e308, 0],
+    [0, -1e21],
+    [200, 1],
+  ])("ignores a reading of (%d, %d): the last good one stays", async (x, y) => {
+    await openLevel();
+    await reading(1, -2);
+    await reading(x, y);
+    expect(readout()).toEqual(["1.0", "-2.0"]);
+    expect(ball()).toBe("translate(142px, 154px)");
+    await reading(0.5, 0.5);
+    expect(readout()).toEqual(["0.5", "0.5"]);
   });
 
   it("stays where it was after the stream fails, and says nothing about it", async () => {

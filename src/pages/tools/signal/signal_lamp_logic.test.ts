@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AppLifecycle } from "../../../core/lifecycle";
 import { Registry } from "../../../core/registry";
-import { FakeAudioService } from "../../../platform/fake_audio";
 import { resetServices, Services } from "../../../platform/services";
+import { FakeAudioService } from "../../../testing/fake_audio";
 import { ALARM_SOUND, AlarmLogic } from "../alarm/logic";
 import { TRAFFIC_SOUND, TrafficLogic } from "../traffic/logic";
 import type { SignalLampLogic } from "./signal_lamp_logic";

@@ -6,6 +6,7 @@ import { LogUtil } from "../../../core/log";
 import { periodic } from "../../../core/timers";
 import type { AudioPlayer } from "../../../platform/audio";
 import { Services } from "../../../platform/services";
+import { ChangeGuard } from "../lamp_output";
 
 export type SignalLampTopic = "colorState" | "voicePercent";
 
@@ -42,9 +43,12 @@ export abstract class SignalLampLogic extends BaseController<SignalLampTopic> {
   /** The sound is ready: from now on it loops and the colours cycle while the page is in view. */
   private loaded = false;
   private away = isAway(AppLifecycle.state);
+  /** No two swaps closer than half the period, whatever drives them. */
+  private readonly swaps: ChangeGuard;
 
   protected constructor(readonly member: SignalLampMember) {
     super();
+    this.swaps = new ChangeGuard(member.periodMs / 2);
     this.soundPlayer = Services.audio.createPlayer();
     this.own(this.soundPlayer);
     this.own(AppLifecycle.addObserver((state) => this.onLifecycle(state)));
@@ -123,6 +127,9 @@ export abstract class SignalLampLogic extends BaseController<SignalLampTopic> {
   /** Sound on and the colour timer going, its first tick one period from now. */
   private run(): void {
     void this.startPlay().catch((e: unknown) => LogUtil.d(`play: ${String(e)}`, this.member.name));
-    this.timer = periodic(this.member.periodMs, () => this.updateViewShow());
+    // Ticks lost to a stall are not made up, and no two swaps come closer than half a period.
+    this.timer = periodic(this.member.periodMs, () => {
+      if (this.swaps.tryChange()) this.updateViewShow();
+    });
   }
 }

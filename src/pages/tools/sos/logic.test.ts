@@ -1,32 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { GroMoreUtils } from "../../../ads/gromore_utils";
-import { installAdTestHost } from "../../../common/ad_test_host";
 import { Registry } from "../../../core/registry";
-import { FakeTorch } from "../../../platform/fake_torch";
-import { FakeScreenWakeLock } from "../../../platform/fake_wake_lock";
 import { resetServices, Services } from "../../../platform/services";
-import { SosLampLogic } from "./logic";
+import { installAdTestHost } from "../../../testing/ad_test_host";
+import { installFakeClock } from "../../../testing/fake_clock";
+import { FakeTorch } from "../../../testing/fake_torch";
+import { FakeScreenWakeLock } from "../../../testing/fake_wake_lock";
+import { recordTorchTimes, shortestSpell, type TorchEdge } from "../../../testing/torch_times";
+import { SOS_MIN_HOLD_MS, SosLampLogic } from "./logic";
 import { SOS_STEPS, SOS_UNIT_MS } from "./morse";
 
 let torch: FakeTorch;
 const ms = (n: number) => vi.advanceTimersByTimeAsync(n);
-
-/** Torch requests with their time since the start, as the signal's edges. */
-function recordTorch(): { on: boolean; t: number }[] {
-  const log: { on: boolean; t: number }[] = [];
-  const start = Date.now();
-  const on = torch.turnOn.bind(torch);
-  const off = torch.turnOff.bind(torch);
-  torch.turnOn = () => {
-    log.push({ on: true, t: Date.now() - start });
-    return on();
-  };
-  torch.turnOff = () => {
-    log.push({ on: false, t: Date.now() - start });
-    return off();
-  };
-  return log;
-}
 
 /** The edges of the ideal signal over `units` units, starting lit at 0. */
 function idealEdges(units: number): { on: boolean; t: number }[] {
@@ -65,7 +50,7 @@ describe("the SOS lamp", () => {
 
   it("sends · · · — — — · · · on the torch at the unit times, and repeats after seven dark units", async () => {
     const logic = Registry.put(new SosLampLogic());
-    const log = recordTorch();
+    const log = recordTorchTimes(torch);
     logic.start();
     const units = SOS_STEPS.length * 2 + 1;
     await ms(units * SOS_UNIT_MS - 1);
@@ -110,5 +95,60 @@ describe("the SOS lamp", () => {
     await ms(SOS_UNIT_MS);
     expect(logic.screenLit).toBe(true);
     expect(logic.torchLit).toBe(false);
+  });
+});
+
+describe("the SOS lamp on a stalling phone", () => {
+  /** Spells of the light, [lit, units], from the last request made by the time `from`. */
+  function spellsFrom(log: TorchEdge[], from: number): [boolean, number][] {
+    const first = log.filter((e) => e.t <= from).length - 1;
+    const edges = log.slice(Math.max(0, first));
+    return edges.slice(1).map((e, i) => [edges[i].on, (e.t - edges[i].t) / SOS_UNIT_MS]);
+  }
+
+  /** The spells of one whole call and its word gap, from its first dot. */
+  const CALL: [boolean, number][] = [];
+  for (const [i, s] of SOS_STEPS.entries()) {
+    if (i > 0 && CALL[CALL.length - 1][0] === s.lit) CALL[CALL.length - 1][1] += 1;
+    else CALL.push([s.lit, 1]);
+  }
+
+  it.each([
+    ["in a dot", 0.5],
+    ["in a dash", 9.5],
+    ["in the gap between two letters", 6.5],
+    ["in the word gap", 30.5],
+  ])("a 3 s stall %s: dark for a full word gap at least, then the whole call again", async (_, unit) => {
+    const clock = installFakeClock();
+    const logic = Registry.put(new SosLampLogic());
+    const log = recordTorchTimes(torch);
+    logic.start();
+    await clock.advance(unit * SOS_UNIT_MS);
+    await clock.stall(3000);
+    const stallEnd = clock.now;
+    await clock.advance(2 * SOS_STEPS.length * SOS_UNIT_MS);
+    const after = spellsFrom(log, stallEnd);
+    const firstDot = after.findIndex(([lit], i) => lit && i > 0);
+    const [dark, gap] = after[firstDot - 1];
+    expect(dark).toBe(false);
+    expect(gap).toBeGreaterThanOrEqual(7);
+    expect(after.slice(firstDot, firstDot + CALL.length)).toEqual(CALL);
+    expect(shortestSpell(log)).toBeGreaterThanOrEqual(SOS_UNIT_MS);
+  });
+
+  it("a unit that a late tick would cut short is refused, and the call begins again whole", async () => {
+    const clock = installFakeClock();
+    const logic = Registry.put(new SosLampLogic());
+    const log = recordTorchTimes(torch);
+    logic.start();
+    // The first dark unit's tick comes 90 ms late; the second dot would then last only 110 ms.
+    await clock.advance(150);
+    await clock.stall(140);
+    await clock.advance(2 * SOS_STEPS.length * SOS_UNIT_MS);
+    expect(shortestSpell(log)).toBeGreaterThanOrEqual(SOS_MIN_HOLD_MS);
+    const spells = spellsFrom(log, 0).slice(1);
+    const firstDot = spells.findIndex(([lit]) => lit);
+    expect(spells[firstDot - 1][1]).toBeGreaterThanOrEqual(7);
+    expect(spells.slice(firstDot, firstDot + CALL.length)).toEqual(CALL);
   });
 });

@@ -1,30 +1,49 @@
 // The SOS lamp: · · · — — — · · · on the torch and on the whole screen at once, unit by unit on
-// drift-free ticks, dark whenever it stops.
+// the rhythm's ticks, dark whenever it stops. A stall never shortens a dot or a gap: the call under
+// way is given up, and after a full word gap of darkness the whole call begins again from its first dot.
 import { periodic, type Timer } from "../../../core/timers";
-import { askTorch, torchHold } from "../lamp_services";
+import { LampOutput } from "../lamp_output";
+import { torchHold } from "../lamp_services";
 import { LampLogic } from "../toggle_lamp_logic";
-import { type MorseStep, SOS_STEPS, SOS_UNIT_MS } from "./morse";
+import { type MorseStep, SOS_STEPS, SOS_UNIT_MS, WORD_GAP_UNITS } from "./morse";
 
 export type SosLampTopic = "idRunning" | "idSignal";
+
+/** The first unit of the word gap that ends the call: where a call broken by a stall resumes. */
+const WORD_GAP_STEP = SOS_STEPS.length - WORD_GAP_UNITS;
+
+/**
+ * The shortest a unit may be: a quarter less than its length, what a busy phone's timers may cost
+ * it; a unit that would be shorter is refused by the light, and the call begins again.
+ */
+export const SOS_MIN_HOLD_MS = (SOS_UNIT_MS * 3) / 4;
 
 export class SosLampLogic extends LampLogic<SosLampTopic> {
   running = false;
   /** The unit of the signal shown now; -1 while stopped. */
   step = -1;
-  /** The torch has answered that it is lit. */
-  torchLit = false;
-  /** What the torch was last asked for, so each change is asked once while it is on its way. */
-  private torchAsked = false;
+  /** The light of torch and screen together, which refuses a unit cut short. */
+  readonly light = new LampOutput({ minHoldMs: SOS_MIN_HOLD_MS });
+  /** The tick last shown, to notice ticks lost to a stall. */
+  private lastTick = -1;
+  /** The tick at which the signal's unit 0 fell (or would have), so tick − origin picks the unit. */
+  private origin = 0;
 
   override onInit(): void {
     super.onInit();
     // Taken before any timer, so on close the signal stops first and the torch goes dark after.
     this.own(torchHold());
+    this.own(() => this.light.release());
   }
 
   /** The screen is lit for this unit (white), or dark. */
   get screenLit(): boolean {
-    return this.timer !== null && this.current?.lit === true;
+    return this.timer !== null && this.light.lit;
+  }
+
+  /** The torch has answered that it is lit. */
+  get torchLit(): boolean {
+    return this.light.torchLit;
   }
 
   get current(): MorseStep | null {
@@ -39,6 +58,8 @@ export class SosLampLogic extends LampLogic<SosLampTopic> {
 
   start(): void {
     this.running = true;
+    this.lastTick = -1;
+    this.origin = 0;
     const timer = periodic(SOS_UNIT_MS, (tick) => this.show(timer, tick));
     this.timer = timer;
     this.update("idRunning");
@@ -49,27 +70,33 @@ export class SosLampLogic extends LampLogic<SosLampTopic> {
     this.timer = null;
     this.running = false;
     this.step = -1;
+    this.light.darken();
     this.update(["idRunning", "idSignal"]);
-    this.torchAsked = false;
-    this.torchLit = false;
-    void askTorch(false);
   }
 
-  /** Unit `tick` of the endless signal: the tick count, not the time of the call, picks the unit. */
+  /** Unit `tick` of the endless signal: the tick's place on the grid, not the time of the call, picks the unit. */
   private show(timer: Timer, tick: number): void {
     if (timer !== this.timer) return;
-    this.step = tick % SOS_STEPS.length;
-    const want = SOS_STEPS[this.step].lit;
-    // The torch is asked first, so nothing the screen does can hold its edge back.
-    if (want !== this.torchAsked) {
-      this.torchAsked = want;
-      void askTorch(want).then((ok) => {
-        if (this.timer !== timer) return;
-        if (ok) this.torchLit = want;
-        // A change that failed is asked again on the next unit, as the strobe does.
-        else this.torchAsked = this.torchLit;
-      });
-    }
+    // Lost ticks mean the unit under way has already run long; a refusal, that this one would be cut short.
+    const lost = tick > this.lastTick + 1;
+    this.lastTick = tick;
+    const step = this.stepAt(tick);
+    if (!lost && this.light.set(SOS_STEPS[step].lit)) this.step = step;
+    else this.restart(tick);
     this.update("idSignal");
+  }
+
+  /**
+   * The call under way cannot be kept whole: dark now if the light allows (else one unit later),
+   * a full word gap from the next tick on, then the call from its first dot.
+   */
+  private restart(tick: number): void {
+    if (this.light.set(false)) this.step = WORD_GAP_STEP;
+    this.origin = tick + 1 - WORD_GAP_STEP;
+  }
+
+  private stepAt(tick: number): number {
+    const n = SOS_STEPS.length;
+    return (((tick - this.origin) % n) + n) % n;
   }
 }

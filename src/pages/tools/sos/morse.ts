@@ -5,6 +5,9 @@ export const SOS_UNIT_MS = 200;
 
 const CODE: Record<string, string> = { S: "...", O: "---" };
 
+/** The dark units after the message, before it repeats: the gap between words. */
+export const WORD_GAP_UNITS = 7;
+
 export type MorseSymbol = "dot" | "dash";
 
 export interface MorseStep {
@@ -29,7 +32,7 @@ export function morseSteps(message: string): MorseStep[] {
       for (let i = 0; i < length; i++) steps.push({ lit: true, symbol });
       symbol += 1;
     });
-    const gap = li < letters.length - 1 ? 3 : 7;
+    const gap = li < letters.length - 1 ? 3 : WORD_GAP_UNITS;
     for (let i = 0; i < gap; i++) steps.push({ lit: false, symbol: -1 });
   });
   return steps;
