@@ -4,10 +4,14 @@ import preact from "@preact/preset-vite";
 import { defineConfig, type Plugin } from "vite";
 import { compressFolder, withPolicy } from "./scripts/build-steps.mjs";
 import { initialSizeBudget } from "./scripts/initial_size.mjs";
-import { writeServiceWorker } from "./src/app/service_worker/precache.ts";
+import { offlineScreens } from "./scripts/offline_screens.mjs";
+import { writeServiceWorker } from "./scripts/precache.mjs";
+
+const screens = offlineScreens({ routeTable: "src/app/routes.tsx" });
 
 // After the build: the document gets its security policy, the service worker is written with the
-// list of every built file, then every text file gets its Brotli and gzip copy for the server.
+// list of every built file (storing at install what a start and the offline screens need), then
+// every text file gets its Brotli and gzip copy for the server.
 function afterBuild(): Plugin {
   let outDir = "dist";
   let root = ".";
@@ -23,7 +27,7 @@ function afterBuild(): Plugin {
       // style exactly as it was written out.
       const shell = path.join(outDir, "index.html");
       writeFileSync(shell, withPolicy(readFileSync(shell, "utf8")));
-      writeServiceWorker(outDir, root);
+      writeServiceWorker(outDir, root, { online: screens.online() });
       await compressFolder(outDir);
     },
   };
@@ -33,7 +37,7 @@ function afterBuild(): Plugin {
 // product asset package that is served from "/assets/". Every address is absolute ("/"): the app
 // opens at any address (routes live in memory), and its files must not be looked for below it.
 export default defineConfig({
-  plugins: [preact(), afterBuild(), initialSizeBudget()],
+  plugins: [preact(), screens.plugin, afterBuild(), initialSizeBudget()],
   base: "/",
   define: {
     // The browser tests' hooks (scripts/build.mjs `testHooks`): "1" there, "" in every other

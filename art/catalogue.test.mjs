@@ -39,9 +39,9 @@ describe("the drawing scripts", () => {
   });
 
   it("account for every file of the drawable folder, and the folder for every drawing", () => {
-    const siblings = [...inPackage.filter((p) => p.webp), ...animations].map((p) =>
-      p.name.replace(/\.(png|gif)$/, ".webp"),
-    );
+    const siblings = inPackage
+      .filter((p) => /\.(png|gif)$/.test(p.name))
+      .map((p) => p.name.replace(/\.(png|gif)$/, ".webp"));
     expect(readdirSync(DRAWABLE).sort()).toEqual([...inPackage.map((p) => p.name), ...siblings].sort());
   });
 
@@ -54,7 +54,7 @@ describe("the drawing scripts", () => {
     },
   );
 
-  it.each(inPackage.filter((p) => p.webp).map((p) => [p.name, p]))(
+  it.each(inPackage.filter((p) => p.name.endsWith(".png")).map((p) => [p.name, p]))(
     "%s has a WebP sibling that is smaller than it",
     (_, p) => {
       const png = readFileSync(path.join(DRAWABLE, p.name));

@@ -1,8 +1,8 @@
 // Renders every picture, flame animation, icon and sound of the app from the drawing scripts in art/.
 // Usage: npm run art [-- name-part ...] renders all, or only the outputs whose name holds a given part.
-import { mkdirSync, mkdtempSync, rmSync, statSync, writeFileSync } from "node:fs";
+import { copyFileSync, mkdirSync, mkdtempSync, rmSync, statSync, writeFileSync } from "node:fs";
 import { cpus, tmpdir } from "node:os";
-import { dirname, join, resolve } from "node:path";
+import { basename, dirname, join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import { ensureTools, pool, run } from "./lib/tools.mjs";
 import * as candle from "./pictures/candle.mjs";
@@ -53,20 +53,40 @@ async function renderPicture(p, tmp) {
   mkdirSync(dirname(dest), { recursive: true });
   await run("convert", [raw, ...ground, ...PNG_OUT, dest]);
   await shrink(dest);
-  // Full-screen backgrounds are the largest paints: a WebP sibling, made from the same render,
-  // is a fraction of the PNG, which stays under its name for whatever asks for it by name.
-  if (p.webp) {
-    await run("convert", [
-      raw,
-      ...ground,
-      "-strip",
-      "-quality",
-      "82",
-      "-define",
-      "webp:method=6",
-      webpOf(dest),
-    ]);
-  }
+  // Every picture of the asset package gets a WebP sibling, made from the same render, which the
+  // page takes in place of the PNG; the PNG stays under its name for whatever asks for it by name.
+  if (!p.out) await renderWebp(raw, ground, dest, webpOf(dest), tmp);
+}
+
+// Lossy WebP is a fraction of a PNG for soft light and gradients; for many-coloured pictures the
+// palette PNG wins over it, and there WebP's lossless form of that same PNG is smaller still (and
+// shows exactly the same pixels). Both are made, the smaller one is kept.
+async function renderWebp(raw, ground, png, dest, tmp) {
+  const base = join(tmp, basename(dest));
+  const lossy = `${base}.lossy.webp`;
+  const lossless = `${base}.lossless.webp`;
+  await run("convert", [
+    raw,
+    ...ground,
+    "-strip",
+    "-quality",
+    "80",
+    "-define",
+    "webp:alpha-quality=80",
+    "-define",
+    "webp:method=6",
+    lossy,
+  ]);
+  await run("convert", [
+    png,
+    "-strip",
+    "-define",
+    "webp:lossless=true",
+    "-define",
+    "webp:method=6",
+    lossless,
+  ]);
+  copyFileSync(statSync(lossy).size <= statSync(lossless).size ? lossy : lossless, dest);
 }
 
 /** The WebP sibling of a PNG: same folder, same name, ".webp". */

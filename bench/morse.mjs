@@ -80,11 +80,16 @@ try {
   );
 
   const perFrame = results.flatMap((/** @type {{blockMs: number[]}} */ r) => r.blockMs.map((ms) => ms / 30));
-  const worst = Math.max(...results.map((/** @type {{worstMs: number}} */ r) => r.worstMs));
+  const frames = results
+    .flatMap((/** @type {{frameMs: number[]}} */ r) => r.frameMs)
+    .sort((/** @type {number} */ a, /** @type {number} */ b) => a - b);
+  const at = (/** @type {number} */ q) => frames[Math.min(frames.length - 1, Math.floor(q * frames.length))];
   console.log(`Reading a light at ${RATE}× CPU, ${perFrame.length * 30} frames over ${clips.length} clips`);
   console.log(`  per frame, median of 1 s blocks: ${(median(perFrame) * 1000).toFixed(1)} µs (goal ≤ 1 ms)`);
   console.log(`  per frame, slowest 1 s block:    ${(Math.max(...perFrame) * 1000).toFixed(1)} µs`);
-  console.log(`  slowest single frame:            ${worst.toFixed(2)} ms (timer resolution 0.1 ms)`);
+  console.log(
+    `  single frames, 99th / 99.9th percentile / slowest: ${at(0.99).toFixed(2)} / ${at(0.999).toFixed(2)} / ${frames[frames.length - 1].toFixed(2)} ms (timer resolution 0.1 ms)`,
+  );
   console.log("");
 
   console.log("Character error rate (edit distance ÷ message length), by speed and uneven timing");

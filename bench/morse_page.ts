@@ -20,12 +20,12 @@ function framesOfClip(clip: Clip) {
 }
 
 /** Reads the clip frame by frame; answers the text and the time each block of `block` frames took. */
-export function readClip(clip: Clip, block = 30): { text: string; blockMs: number[]; worstMs: number } {
+export function readClip(clip: Clip, block = 30): { text: string; blockMs: number[]; frameMs: number[] } {
   const frames = framesOfClip(clip);
   const slicer = new LightSlicer();
   const reader = new MorseReader();
   const blockMs: number[] = [];
-  let worstMs = 0;
+  const frameMs: number[] = [];
   let text = "";
   let blockStart = performance.now();
   frames.forEach(({ t, level }, i) => {
@@ -33,11 +33,11 @@ export function readClip(clip: Clip, block = 30): { text: string; blockMs: numbe
     for (const run of slicer.sample(t, level)) reader.push(run.lit, run.ms);
     text = reader.read(slicer.lit ? 0 : slicer.openMs(t)).text;
     const end = performance.now();
-    worstMs = Math.max(worstMs, end - start);
+    frameMs.push(end - start);
     if ((i + 1) % block === 0) {
       blockMs.push(end - blockStart);
       blockStart = performance.now();
     }
   });
-  return { text: text.trim(), blockMs, worstMs };
+  return { text: text.trim(), blockMs, frameMs };
 }

@@ -13,6 +13,8 @@ const FRAME_ROUTES = new Set(["/splash", "/main"]);
 function argumentsOf(name) {
   if (name === "/webView") return [{ webUrl: "docs/privacy-policy.html", title: "隐私政策" }];
   if (name === "/CameraPage") return [0, 1, 2].map((takeModel) => ({ takeModel }));
+  // The receive tab holds the camera and the screen lock from the start.
+  if (name === "/MorsePage") return [null, { tab: "receive" }];
   return [null];
 }
 

@@ -113,34 +113,39 @@ describe.each([
 });
 
 /**
- * Runs `patch` inside the store's worker before its own code: the page's Worker constructor is
- * wrapped so that the "candle-store" worker starts from a module that patches, then imports the
- * real one (context init scripts never reach workers).
+ * Runs `patch` in the store's worker before its own code. The worker's script is rewritten on its
+ * way in, as the page's policy refuses a worker started from a blob address.
  */
 async function patchStoreWorker(context: BrowserContext, patch: string): Promise<void> {
-  await context.addInitScript((source: string) => {
-    const RealWorker = window.Worker;
-    window.Worker = class extends RealWorker {
-      constructor(url: string | URL, options?: WorkerOptions) {
-        if (options?.name !== "candle-store") {
-          super(url, options);
-          return;
-        }
-        const real = new URL(String(url), location.href).href;
-        // Static imports run in order and before the worker takes messages; a dynamic import
-        // would let the page's first messages arrive before the store listens.
-        const patchUrl = URL.createObjectURL(new Blob([source], { type: "text/javascript" }));
-        const module = `import ${JSON.stringify(patchUrl)};\nimport ${JSON.stringify(real)};`;
-        super(URL.createObjectURL(new Blob([module], { type: "text/javascript" })), options);
-      }
-    };
-  }, patch);
+  await context.route(/\/static\/store_worker-[^/]*\.js$/, async (route) => {
+    const response = await route.fetch();
+    // Imports are hoisted but only load modules; the store reads OPFS once the page's first
+    // message arrives, long after this line has run.
+    await route.fulfill({ response, body: `${patch}\n${await response.text()}` });
+  });
 }
 
 const REFUSE_DIRECTORY =
   'StorageManager.prototype.getDirectory = () => Promise.reject(new DOMException("The request is not allowed.", "SecurityError"));';
 
+const HANG_DIRECTORY = "StorageManager.prototype.getDirectory = () => new Promise(() => {});";
+
 describe("a device whose storage refuses", () => {
+  it("gives up on an OPFS that never answers: the candle tab says so with 重试", async () => {
+    const context = await newAppContext();
+    await seedPreferences(context, RETURNING_USER);
+    await patchStoreWorker(context, HANG_DIRECTORY);
+    const page = await openMainFrame(context, QUERY);
+    await showCandleTab(page);
+    expect(await storeOpening(page)).toBe("StoreTimeoutError: 读取制作记录超时，请重试");
+    const alert = page.getByRole("alert");
+    await expect.poll(() => alert.textContent()).toContain("读取制作记录超时，请重试");
+    expect(await alert.getByRole("button", { name: "重试" }).isVisible()).toBe(true);
+    expect(await page.getByText("正在读取制作记录…").count()).toBe(0);
+    await shot(page, "candles-store-timeout");
+    expect(pageErrors(page)).toEqual([]);
+  });
+
   it("falls back to local storage when the worker's getDirectory rejects, and the app starts as usual", async () => {
     const context = await newAppContext();
     await seedPreferences(context, RETURNING_USER);
@@ -184,6 +189,15 @@ describe("a device whose storage refuses", () => {
     await expect.poll(() => alert.textContent()).toContain("此设备无法保存蜡烛");
     expect(await alert.getByRole("button", { name: "重试" }).isVisible()).toBe(true);
     await shot(page, "candles-store-unavailable");
+
+    // Writes allowed again: "重试" opens the store in this same tab, which the failed attempt
+    // must not still be holding.
+    await allowLocalStorageWrites(page);
+    await alert.getByRole("button", { name: "重试" }).click();
+    await page.getByText("暂无制作记录").waitFor();
+    expect(await page.getByText("应用已在其他窗口打开").count()).toBe(0);
+    await insertCandle(page, candle(1, 2));
+    await expect.poll(async () => (await listCandles(page)).length).toBe(1);
     expect(pageErrors(page)).toEqual([]);
   });
 
@@ -223,9 +237,17 @@ describe("a device whose storage refuses", () => {
 /** Local storage that reads but refuses every write, as a private window with its quota used up. */
 async function refuseLocalStorageWrites(context: BrowserContext): Promise<void> {
   await context.addInitScript(() => {
+    (window as { __realSetItem?: Storage["setItem"] }).__realSetItem = Storage.prototype.setItem;
     Storage.prototype.setItem = () => {
       throw new DOMException("The quota has been exceeded.", "QuotaExceededError");
     };
+  });
+}
+
+/** Undoes refuseLocalStorageWrites in this page. */
+async function allowLocalStorageWrites(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    Storage.prototype.setItem = (window as { __realSetItem?: Storage["setItem"] }).__realSetItem!;
   });
 }
 

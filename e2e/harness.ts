@@ -12,7 +12,7 @@ import { installTorchProbe } from "./torch-probe";
 
 export { cameraLog } from "./camera-probe";
 export { setAbsoluteOrientation, setAccelerometer } from "./sensors";
-export { liveCameraTracks, torchIsOn, torchLog } from "./torch-probe";
+export { endCameraTracks, liveCameraTracks, torchIsOn, torchLog } from "./torch-probe";
 
 /** Only failures go here, so what is found in it needs a look. */
 export const FAILURE_DIR = path.join(PROJECT_ROOT, "test-results", "screenshots");
@@ -42,6 +42,8 @@ export interface AppContextOptions {
 }
 
 let browser: Promise<Browser> | undefined;
+/** Extra Chromium flags of this file's browser, set before it is launched. */
+let launchArgs: string[] = [];
 /** Contexts opened inside a test, closed after it; those from a beforeAll live until the file ends. */
 const testContexts = new Set<BrowserContext>();
 const fileContexts = new Set<BrowserContext>();
@@ -49,8 +51,17 @@ const pageErrorLists = new WeakMap<Page, string[]>();
 
 /** The Chromium of this test file, launched on first use and closed when the file's tests end. */
 export function launchBrowser(): Promise<Browser> {
-  browser ??= launchChromium();
+  browser ??= launchChromium({ args: launchArgs });
   return browser;
+}
+
+/**
+ * Makes the fake camera of this file's browser play `file` (an absolute path to a .y4m clip,
+ * looped) instead of Chromium's test pattern. Call it before the file's first context.
+ */
+export function useFakeVideoFile(file: string): void {
+  if (browser) throw new Error("useFakeVideoFile must come before the browser is launched");
+  launchArgs = [`--use-file-for-fake-video-capture=${file}`];
 }
 
 /** A fresh, phone-sized browser context: 375 × 812 at 3×, touch, Chinese locale, the phone's permissions. */

@@ -4,6 +4,8 @@ import type { BrowserContext, CDPSession, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import {
   type AppContextOptions,
+  endCameraTracks,
+  liveCameraTracks,
   newAppContext,
   openApp,
   pageErrors,
@@ -284,31 +286,12 @@ describe("the flashlight tab", () => {
   );
 
   it("leaving the app with the light on and coming back keeps it lit, even when the phone dropped the camera", async () => {
-    const context = await newAppContext();
-    // Keeps the camera streams reachable, so the test can end them as a phone does in the background.
-    await context.addInitScript(() => {
-      const streams: MediaStream[] = [];
-      (window as unknown as { __streams: MediaStream[] }).__streams = streams;
-      const open = MediaDevices.prototype.getUserMedia;
-      MediaDevices.prototype.getUserMedia = async function (this: MediaDevices, c?: MediaStreamConstraints) {
-        const stream = await open.call(this, c);
-        streams.push(stream);
-        return stream;
-      };
-    });
-    const page = await openHomeIn(context, true);
+    const page = await openHome({ member: true });
     await bigButton(page).click();
     await page.waitForFunction(() => (window as unknown as { __torchOn?: boolean }).__torchOn === true);
 
     await setPageHidden(page, true);
-    await page.evaluate(() => {
-      for (const stream of (window as unknown as { __streams: MediaStream[] }).__streams) {
-        for (const track of stream.getVideoTracks()) {
-          track.stop();
-          track.dispatchEvent(new Event("ended"));
-        }
-      }
-    });
+    await endCameraTracks(page);
     expect(await torchIsOn(page)).toBe(false);
     await setPageHidden(page, false);
 
@@ -319,6 +302,30 @@ describe("the flashlight tab", () => {
     await bigButton(page).click();
     await expect.poll(() => torchIsOn(page)).toBe(false);
     expect(await bigButton(page).getAttribute("aria-label")).toBe("点击开灯");
+    expect(pageErrors(page)).toEqual([]);
+  });
+
+  it("a camera taken by another app while lit: the switch goes dark with the torch, and one tap behind one video lights it again", async () => {
+    const page = await openHome();
+    await bigButton(page).click();
+    await rewardVideo(page).waitFor({ state: "detached" });
+    await page.waitForFunction(() => (window as unknown as { __torchOn?: boolean }).__torchOn === true);
+    expect(await bigButton(page).getAttribute("aria-label")).toBe("点击关灯");
+
+    await endCameraTracks(page);
+    await expect.poll(() => bigButton(page).getAttribute("aria-label")).toBe("点击开灯");
+    expect(await beamPicture(page)).toBe("ic_home_flash_close.png");
+    expect(await torchIsOn(page)).toBe(false);
+    expect(await liveCameraTracks(page)).toBe(0);
+    await shot(page, "home-camera-lost");
+
+    await bigButton(page).click();
+    await rewardVideo(page).waitFor({ state: "detached" });
+    await page.waitForFunction(() => (window as unknown as { __torchOn?: boolean }).__torchOn === true);
+    expect(await bigButton(page).getAttribute("aria-label")).toBe("点击关灯");
+    expect(await liveCameraTracks(page)).toBe(1);
+    expect(await torchRequests(page)).toEqual([true, true]);
+    expect(await hostCallCount(page, "showRewardVideoAd")).toBe(2);
     expect(pageErrors(page)).toEqual([]);
   });
 });

@@ -1,14 +1,25 @@
-// After one visit the app starts with no network: the service worker holds every file it needs.
+// After one visit the app starts with no network: the service worker holds every file it needs,
+// and the tools a hike needs open and work; a screen never opened says it needs the network.
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import path from "node:path";
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { PROJECT_ROOT } from "../scripts/build.mjs";
+import { writeServiceWorker } from "../scripts/precache.mjs";
 import { serve } from "../scripts/serve.mjs";
-import { writeServiceWorker } from "../src/app/service_worker/precache";
-import { appUrl, newAppContext, openApp, pageErrors, shot } from "./harness";
-import { mainFrameBar } from "./start_helpers";
+import {
+  appUrl,
+  newAppContext,
+  openApp,
+  pageErrors,
+  setAbsoluteOrientation,
+  setAccelerometer,
+  shot,
+  torchIsOn,
+  torchLog,
+} from "./harness";
+import { bottomBar, mainFrameBar, RETURNING_USER, seedPreferences, tab } from "./start_helpers";
 
 // No consent dialog on the splash screen, and stand-in ads that close by themselves.
 const QUERY = "host.init=startover&host.ads=auto&host.adMs=600";
@@ -31,8 +42,16 @@ function installFirstLooks(): void {
       if (route in looks || text === "") continue;
       const urls = new Set<string>();
       for (const el of [root, ...root.querySelectorAll("*")]) {
-        if (el instanceof HTMLImageElement && el.src) urls.add(el.src);
-        for (const m of getComputedStyle(el).backgroundImage.matchAll(/url\("?(.*?)"?\)/g)) urls.add(m[1]);
+        // The file the browser loads: a <picture>'s WebP, an image-set()'s first choice.
+        if (el instanceof HTMLImageElement && el.src) {
+          const webp = el.parentElement?.querySelector<HTMLSourceElement>('source[type="image/webp"]');
+          urls.add(webp ? new URL(webp.srcset, location.href).href : el.src);
+        }
+        const background = getComputedStyle(el).backgroundImage.replace(
+          /,\s*url\([^)]*\)[^,)]*type\("image\/png"\)/g,
+          "",
+        );
+        for (const m of background.matchAll(/url\("?(.*?)"?\)/g)) urls.add(m[1]);
       }
       looks[route] = { text, pictures: [...urls] };
     }
@@ -69,24 +88,11 @@ describe("offline start", () => {
   it("after one visit, a reload with no network shows the splash screen and then the main frame", async () => {
     const context = await newAppContext();
     await context.addInitScript(installFirstLooks);
+    // On Wi-Fi the rest of the app's files follow in a later idle period.
+    await context.addInitScript(onConnection, { type: "wifi" });
     const page = await openApp(context, QUERY);
     const online = await looksOf(page, "/splash");
-    const stored = () =>
-      page.evaluate(async () => {
-        const registration = await navigator.serviceWorker.ready;
-        // "ready" comes with the worker activating; the shell is stored once it is activated.
-        const worker = registration.active!;
-        if (worker.state !== "activated") {
-          await new Promise<void>((resolve) =>
-            worker.addEventListener("statechange", () => worker.state === "activated" && resolve()),
-          );
-        }
-        const cache = await caches.open((await caches.keys())[0]);
-        return {
-          state: registration.active?.state,
-          files: (await cache.keys()).map((r) => new URL(r.url).pathname),
-        };
-      });
+    const stored = () => storedFiles(page);
     const shell = await stored();
     expect(shell.state).toBe("activated");
     // The worker waits its turn: installing stores what a start needs, the sounds and the other
@@ -139,6 +145,73 @@ describe("offline start", () => {
     expect(main.brokenPictures).toEqual([]);
     await shot(page, "offline-main-frame");
     expect(pageErrors(page)).toEqual([]);
+  });
+
+  it("after one visit on a mobile network, offline, the flashlight, SOS, the level and the compass work; a lamp never opened needs the network", async () => {
+    const context = await newAppContext();
+    await context.addInitScript(installFirstLooks);
+    await context.addInitScript(onConnection, { type: "cellular" });
+    await seedPreferences(context, { ...RETURNING_USER, temporary_vip_expire_time: Date.now() + 86_400_000 });
+    const page = await openApp(context, "host.ads=auto&host.adMs=150");
+    await bottomBar(page).waitFor();
+    const visit = await storedFiles(page);
+    // Nothing but the first visit: no screen opened, and no Wi-Fi for the rest of the files.
+    expect(visit.files).not.toContain("/assets/alarm.mp3");
+    expect(visit.files.filter((f) => f.endsWith(".png") && f.includes("/drawable/"))).toEqual([]);
+
+    await context.setOffline(true);
+    await page.reload();
+    await bottomBar(page).waitFor();
+    await setAccelerometer(page, 0.5, -0.5, 9.8);
+    await setAbsoluteOrientation(page, 270);
+    expect((await looksOf(page, "/main")).brokenPictures).toEqual([]);
+
+    await page.getByRole("button", { name: "点击开灯" }).click();
+    await expect.poll(() => torchIsOn(page)).toBe(true);
+    await page.getByRole("button", { name: "点击关灯" }).click();
+    await expect.poll(() => torchIsOn(page)).toBe(false);
+
+    await tab(page, "聚会灯光").click();
+    await page.locator(".tools-page").waitFor();
+    expect(await brokenPictures(page.locator(".tools-page"))).toEqual([]);
+
+    const before = (await torchLog(page)).length;
+    await openTool(page, "SOS", "/SosLampPage");
+    await screen(page, "/SosLampPage").getByRole("button", { name: "开始" }).click();
+    await expect
+      .poll(async () => (await torchLog(page)).length - before, { timeout: 10_000 })
+      .toBeGreaterThanOrEqual(4);
+    await leave(page, "/SosLampPage");
+
+    await openTool(page, "水平仪", "/LevelPage");
+    await expect.poll(() => page.getByRole("status", { name: "X", exact: true }).textContent()).toBe("0.5");
+    await leave(page, "/LevelPage");
+
+    await openTool(page, "指南针", "/CompassPage");
+    await page.getByRole("img", { name: "东90°" }).waitFor();
+    await leave(page, "/CompassPage");
+
+    // A party lamp that was never opened has not been stored: it says so, and the way back works.
+    await page.getByRole("button", { name: "星星灯", exact: true }).click();
+    const star = screen(page, "/StarLampPage");
+    await star.getByText("需要联网", { exact: true }).waitFor();
+    await shot(page, "offline-lamp-needs-network");
+    await star.getByRole("button", { name: "返回" }).click();
+    await star.waitFor({ state: "detached" });
+    await expect.poll(() => torchIsOn(page)).toBe(false);
+  });
+
+  it("offline, a document the app does not have is a 404 in the web view's place, not the app", async () => {
+    const context = await newAppContext();
+    const page = await openApp(context, QUERY);
+    await storedFiles(page);
+    await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+    for (const offline of [false, true]) {
+      await context.setOffline(offline);
+      const response = await page.goto(new URL("/docs/no-such-document.html", page.url()).href);
+      expect(response?.status()).toBe(404);
+      expect(await page.locator("[data-route]").count()).toBe(0);
+    }
   });
 
   it("offline, an address the app does not have still opens the app", async () => {
@@ -228,4 +301,60 @@ async function copyOfServedApp(): Promise<string> {
   }
   writeServiceWorker(dir, PROJECT_ROOT);
   return dir;
+}
+
+/** Makes the page's Network Information say the phone is on this connection (an init script). */
+function onConnection(connection: { type: string }) {
+  Object.defineProperty(navigator, "connection", {
+    configurable: true,
+    value: Object.assign(new EventTarget(), { saveData: false, effectiveType: "4g", ...connection }),
+  });
+}
+
+/** Waits until the worker has installed (the install set stored), then lists the stored files. */
+function storedFiles(page: Page): Promise<{ state?: string; files: string[] }> {
+  return page.evaluate(async () => {
+    const registration = await navigator.serviceWorker.ready;
+    // "ready" comes with the worker activating; the install set is stored once it is activated.
+    const worker = registration.active!;
+    if (worker.state !== "activated") {
+      await new Promise<void>((resolve) =>
+        worker.addEventListener("statechange", () => worker.state === "activated" && resolve()),
+      );
+    }
+    const cache = await caches.open((await caches.keys())[0]);
+    return {
+      state: registration.active?.state,
+      files: (await cache.keys()).map((r) => new URL(r.url).pathname),
+    };
+  });
+}
+
+/** The pictures under `root` that did not load. */
+function brokenPictures(root: ReturnType<Page["locator"]>): Promise<string[]> {
+  return root.evaluate((el) =>
+    [...el.querySelectorAll("img")]
+      .filter((img) => !img.complete || img.naturalWidth === 0)
+      .map((img) => img.currentSrc || img.src),
+  );
+}
+
+/** Opens a tool from the party-lamp tab and waits until its screen has slid in, pictures loaded. */
+async function openTool(page: Page, name: string, route: string): Promise<void> {
+  await page.getByRole("button", { name, exact: true }).click();
+  await looksOf(page, route);
+  await page.waitForFunction(
+    (r) =>
+      document
+        .querySelector(`[data-route="${r}"]`)
+        ?.getAnimations()
+        .every((a) => a.playState !== "running"),
+    route,
+  );
+  expect((await looksOf(page, route)).brokenPictures).toEqual([]);
+}
+
+async function leave(page: Page, route: string): Promise<void> {
+  await screen(page, route).getByRole("button", { name: "返回" }).first().click();
+  await screen(page, route).waitFor({ state: "detached" });
 }

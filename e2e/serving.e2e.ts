@@ -22,7 +22,12 @@ function brokenPictures(page: Page): Promise<string[]> {
     const urls = new Set<string>();
     for (const el of document.querySelectorAll("*")) {
       if (el instanceof HTMLImageElement && el.currentSrc) urls.add(el.currentSrc);
-      for (const m of getComputedStyle(el).backgroundImage.matchAll(/url\("?(.*?)"?\)/g)) urls.add(m[1]);
+      // Of an image-set() only the first choice (the WebP) is the one the browser loads.
+      const background = getComputedStyle(el).backgroundImage.replace(
+        /,\s*url\([^)]*\)[^,)]*type\("image\/png"\)/g,
+        "",
+      );
+      for (const m of background.matchAll(/url\("?(.*?)"?\)/g)) urls.add(m[1]);
     }
     const loads = await Promise.all(
       [...urls].map(
@@ -100,7 +105,11 @@ describe("addresses the app opens at", () => {
         const shown = new Set<string>();
         for (const el of document.querySelectorAll("*")) {
           if (el instanceof HTMLImageElement && el.currentSrc) shown.add(new URL(el.currentSrc).pathname);
-          for (const m of getComputedStyle(el).backgroundImage.matchAll(/url\("?(.*?)"?\)/g)) {
+          const background = getComputedStyle(el).backgroundImage.replace(
+            /,\s*url\([^)]*\)[^,)]*type\("image\/png"\)/g,
+            "",
+          );
+          for (const m of background.matchAll(/url\("?(.*?)"?\)/g)) {
             shown.add(new URL(m[1], location.href).pathname);
           }
         }

@@ -76,6 +76,7 @@ const OPENED: [string, string, string][] = [
   ["镜子", "/CameraPage", ""],
   ["拍照", "/CameraPage", ""],
   ["SOS", "/SosLampPage", "SOS"],
+  ["摩尔斯", "/MorsePage", "摩尔斯电码"],
 ];
 
 describe("the party-lamp tab", () => {

@@ -14,6 +14,8 @@ interface ProbeWindow {
   __torchOn?: boolean;
   /** Video tracks from getUserMedia that are not stopped yet. */
   __cameraTracksLive?: number;
+  /** Ends every live camera track as the browser does when another app takes the camera. */
+  __endCameraTracks?: () => void;
 }
 
 /**
@@ -83,6 +85,13 @@ export function installTorchProbe({ torch }: { torch: boolean }) {
     return real.stop.call(this);
   };
 
+  probe.__endCameraTracks = () => {
+    for (const track of [...live]) {
+      real.stop.call(track);
+      track.dispatchEvent(new Event("ended"));
+    }
+  };
+
   if (typeof MediaDevices !== "undefined") {
     const realGetUserMedia = MediaDevices.prototype.getUserMedia;
     MediaDevices.prototype.getUserMedia = async function (
@@ -117,4 +126,9 @@ export function torchIsOn(page: Page): Promise<boolean> {
 /** How many camera tracks the page still holds; 0 once every owner has released its stream. */
 export function liveCameraTracks(page: Page): Promise<number> {
   return page.evaluate(() => (window as unknown as ProbeWindow).__cameraTracksLive ?? 0);
+}
+
+/** Takes the camera away from the page, as another app does: every live track ends. */
+export function endCameraTracks(page: Page): Promise<void> {
+  return page.evaluate(() => (window as unknown as ProbeWindow).__endCameraTracks?.());
 }

@@ -2,8 +2,12 @@
 import { boot } from "./app/bootstrap";
 import { mainFrameShown } from "./app/main_frame_shown";
 import { pickTransport } from "./app/pick_transport";
+import { traceUnhandledRejections } from "./core/error_trace";
 import { DBUtils } from "./db/page/db_utils";
 import { BrickKit } from "./kit/brick_kit";
+
+// Before anything runs: a rejection nobody handles, from start-up on, leaves its trace.
+traceUnhandledRejections();
 
 const root = document.getElementById("app")!;
 

@@ -364,7 +364,6 @@ export const pictures = [
     w: 375,
     h: 812,
     opaque: s.bottom,
-    webp: true,
     svg: () => scene(n),
   })),
   ...SCENES.map((_, n) => ({ name: `ic_update_bg${n}.png`, w: 155, h: 104, svg: () => sceneThumb(n) })),

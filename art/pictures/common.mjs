@@ -73,5 +73,5 @@ export const pictures = [
   { name: "ic_arrow_white.png", w: 16, h: 16, svg: () => chevron(16, "#FFFFFF", false) },
   { name: "icon_common_black_back.png", w: 20, h: 20, svg: () => chevron(20, "#333333", true) },
   { name: "ic_left_white_back.png", w: 22, h: 22, svg: () => chevron(22, "#FFFFFF", true) },
-  { name: "img_bg_splash.png", w: 375, h: 812, opaque: "#131417", webp: true, svg: splash },
+  { name: "img_bg_splash.png", w: 375, h: 812, opaque: "#131417", svg: splash },
 ];

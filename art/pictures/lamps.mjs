@@ -385,7 +385,7 @@ export const pictures = [
     h: 560,
     svg: () => supportStick(color),
   })),
-  { name: "bg_bool_slices.png", w: 375, h: 812, opaque: C.slate, webp: true, svg: ballSlices },
+  { name: "bg_bool_slices.png", w: 375, h: 812, opaque: C.slate, svg: ballSlices },
   { name: "ic_bool_light.png", w: 260, h: 330, svg: mirrorBall },
   { name: "ic_voice_reduce.png", w: 28, h: 28, svg: () => volumeKey(false) },
   { name: "ic_voice_add.png", w: 28, h: 28, svg: () => volumeKey(true) },

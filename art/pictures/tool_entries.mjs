@@ -50,6 +50,16 @@ const GLYPHS = {
     '<path d="M-18,-7 Q-18,-11 -14,-11 L-8,-11 L-5,-15 L5,-15 L8,-11 L14,-11 Q18,-11 18,-7 L18,11 Q18,15 14,15 L-14,15 Q-18,15 -18,11 Z" fill="url(#o)"/>' +
     '<circle cx="0" cy="2" r="8" fill="#1E2126"/><circle cx="0" cy="2" r="5" fill="#3C4B5C"/><circle cx="-2" cy="0" r="1.6" fill="#FFFFFF" opacity="0.85"/>' +
     '<rect x="11" y="-7" width="4" height="3" rx="1" fill="#FFFFFF"/>',
+  // A telegraph key, its knob in the warm gradient, under the dot, dash and dot it sends.
+  morse:
+    '<rect x="-17" y="10" width="34" height="6" rx="2" fill="#E8E8E8"/>' +
+    '<path d="M-12,10 L-12,6 L-6,6 L-6,10 Z" fill="#8A929C"/>' +
+    '<path d="M-14,6 L11,1" stroke="#C9CED4" stroke-width="3" stroke-linecap="round"/>' +
+    '<circle cx="12" cy="0.5" r="5" fill="url(#o)"/>' +
+    '<circle cx="10.6" cy="-1" r="1.6" fill="#FFF6E4"/>' +
+    '<circle cx="-11" cy="-12" r="2.6" fill="#FFFFFF"/>' +
+    '<rect x="-5.5" y="-14.6" width="11" height="5.2" rx="2.6" fill="url(#o)"/>' +
+    '<circle cx="11" cy="-12" r="2.6" fill="#FFFFFF"/>',
 };
 
 function entry(kind) {
@@ -117,4 +127,5 @@ export const pictures = [
   { name: "ic_tool_mirror.png", w: S, h: S, svg: () => entry("mirror") },
   { name: "ic_tool_camera.png", w: S, h: S, svg: () => entry("camera") },
   { name: "ic_tool_sos.png", w: S, h: S, svg: () => entry("sos") },
+  { name: "ic_tool_morse.png", w: S, h: S, svg: () => entry("morse") },
 ];

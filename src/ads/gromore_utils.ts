@@ -129,7 +129,7 @@ export class GroMoreUtils {
       LogUtil.d(`${method} answered ${shown}`, TAG);
       return shown;
     } catch (e) {
-      LogUtil.d(`${method} failed: ${errorText(e)}`, TAG);
+      LogUtil.w(`${method} failed: ${errorText(e)}`, TAG);
       return false;
     }
   }

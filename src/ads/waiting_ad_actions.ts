@@ -27,7 +27,7 @@ export function runAdAction(action: AdAction | null | undefined, what: string): 
   try {
     action();
   } catch (e) {
-    LogUtil.d(`${what} failed: ${errorText(e)}`, TAG);
+    LogUtil.w(`${what} failed: ${errorText(e)}`, TAG);
     console.error(e);
   }
 }

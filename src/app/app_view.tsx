@@ -3,13 +3,13 @@ import type { ComponentChildren } from "preact";
 import { useEffect, useState } from "preact/hooks";
 import { GlobalConfig } from "../common/global_config";
 import { MainTabs } from "../common/main_tabs";
+import { installBrowserBack } from "../core/browser_back";
 import { hideKeyboard } from "../core/focus";
 import { AppFrame } from "../core/frame";
 import { lazyView } from "../core/lazy";
-import { LoadingLayer } from "../core/loading";
 import { LogUtil } from "../core/log";
 import { Navigator } from "../core/navigator";
-import { installBrowserBack, Router } from "../core/router";
+import { Router } from "../core/router";
 import { ToastLayer } from "../core/toast";
 import { AppPages, TAB_VIEWS } from "./routes";
 import "../kit/theme.css";
@@ -48,7 +48,6 @@ export function AppView() {
       <KeyboardDismissal>
         <Navigator />
       </KeyboardDismissal>
-      <LoadingLayer />
       <ToastLayer />
     </AppFrame>
   );

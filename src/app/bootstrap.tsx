@@ -24,7 +24,7 @@ export async function boot(
       render(<AppView />, root);
     }, hooks);
   } catch (e) {
-    if (!(e instanceof StartupError)) LogUtil.d(`start-up failed: ${String(e)}`, "Config");
+    if (!(e instanceof StartupError)) LogUtil.w(`start-up failed: ${String(e)}`, "Config");
     const reason = e instanceof StartupError ? e.reason : "应用未能启动，请稍后重试";
     root.replaceChildren();
     render(<StartupErrorScreen reason={reason} onRetry={() => location.reload()} />, root);

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { GlobalConfig } from "../common/global_config";
 import { type MethodCall, PlatformException, setChannelTransport } from "../core/channels";
 import { InPageTransport } from "../core/in_page_transport";
+import { UserFacingError } from "../core/user_facing_error";
 import { DBUtils } from "../db/page/db_utils";
 import { DatabaseBusyError } from "../db/store_errors";
 import { resetServices, Services } from "../platform/services";
@@ -126,7 +127,7 @@ describe("Config.init", () => {
       "brick",
       hooks({
         initBrickKit: () => {
-          throw new Error("图片目录无法读取");
+          throw new UserFacingError("图片目录无法读取");
         },
       }),
       "图片目录无法读取",
@@ -136,6 +137,16 @@ describe("Config.init", () => {
       hooks({
         initBrickKit: () => {
           throw new TypeError("no root");
+        },
+      }),
+      null,
+    ],
+    [
+      "brick",
+      hooks({
+        initBrickKit: () => {
+          // Chinese, but written for developers: the error's kind decides, not its script.
+          throw new Error("数据库尚未打开");
         },
       }),
       null,
@@ -165,7 +176,7 @@ describe("boot", () => {
       "a failing step",
       hooks({
         initBrickKit: () => {
-          throw new Error("图片目录无法读取");
+          throw new UserFacingError("图片目录无法读取");
         },
       }),
       async () => {},

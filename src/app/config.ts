@@ -3,6 +3,7 @@
 import { GlobalConfig } from "../common/global_config";
 import { PRODUCT } from "../common/product";
 import { LogUtil } from "../core/log";
+import { userMessageOf } from "../core/user_facing_error";
 import { FixedPackageInfo } from "../platform/package_info";
 import { Preferences } from "../platform/preferences";
 import { Services } from "../platform/services";
@@ -42,7 +43,8 @@ let flavor: ProductFlavorType = ProductFlavorType.help;
 
 export const Config = {
   initLoading(): void {
-    // The loading layer is part of the root view; nothing to prepare beyond it.
+    // No screen waits behind a blocking indicator: a screen's chunk shows its own empty page
+    // while it arrives, so there is nothing to prepare.
   },
 
   /** The steps in order; each is awaited before the next, and a failure stops the sequence. */
@@ -90,7 +92,7 @@ export const Config = {
       try {
         await step.run();
       } catch (e) {
-        LogUtil.d(`start-up step "${step.name}" failed: ${String(e)}`, "Config");
+        LogUtil.w(`start-up step "${step.name}" failed: ${String(e)}`, "Config");
         throw new StartupError(step.name, reasonOf(e), e);
       }
     }
@@ -98,6 +100,5 @@ export const Config = {
 };
 
 function reasonOf(e: unknown): string {
-  if (e instanceof Error && /[\u4e00-\u9fff]/.test(e.message)) return e.message;
-  return "应用未能启动，请稍后重试";
+  return userMessageOf(e, "应用未能启动，请稍后重试");
 }

@@ -1,6 +1,11 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { MAIN_FRAME_SELECTOR, mainFrameShown } from "./main_frame_shown";
-import { registerServiceWorker, SERVICE_WORKER_URL } from "./register_sw";
+import {
+  isUnmetered,
+  type NetworkConnection,
+  registerServiceWorker,
+  SERVICE_WORKER_URL,
+} from "./register_sw";
 
 /** A container whose worker answers every message on its port, and records what it was asked. */
 function fakeContainer(
@@ -57,12 +62,47 @@ describe("registerServiceWorker", () => {
     await registerServiceWorker(container, true, {
       whenStarted: Promise.resolve(),
       whenIdleLater: () => idle.promise,
+      connection: { type: "wifi" },
     });
     await settle();
     expect(asked).toEqual([{ type: "seen", urls: expect.any(Array) }]);
     idle.resolve();
     await settle();
     expect(asked).toEqual([{ type: "seen", urls: expect.any(Array) }, { type: "rest" }]);
+  });
+
+  it.each<[string, NetworkConnection | null, boolean]>([
+    ["Wi-Fi", { type: "wifi" }, true],
+    ["a cable", { type: "ethernet" }, true],
+    ["Wi-Fi with Save-Data", { type: "wifi", saveData: true }, false],
+    ["a mobile network", { type: "cellular" }, false],
+    ["a connection of unknown kind", { type: "unknown" }, false],
+    ["a browser that does not tell", {}, false],
+    ["a browser without the API", null, false],
+  ])("on %s, the rest is stored: %s", (_, connection, unmetered) => {
+    expect(isUnmetered(connection)).toBe(unmetered);
+  });
+
+  it("on a mobile network keeps the rest back until the phone joins a Wi-Fi", async () => {
+    const { container, asked } = fakeContainer();
+    const listeners: (() => void)[] = [];
+    const connection: NetworkConnection = {
+      type: "cellular",
+      addEventListener: (_type, listener) => listeners.push(listener),
+      removeEventListener: (_type, listener) => listeners.splice(listeners.indexOf(listener), 1),
+    };
+    await registerServiceWorker(container, true, {
+      whenStarted: Promise.resolve(),
+      whenIdleLater: () => Promise.resolve(),
+      connection,
+    });
+    await settle();
+    expect(asked).toEqual([{ type: "seen", urls: expect.any(Array) }]);
+    connection.type = "wifi";
+    for (const listener of [...listeners]) listener();
+    await settle();
+    expect(asked).toEqual([{ type: "seen", urls: expect.any(Array) }, { type: "rest" }]);
+    expect(listeners).toEqual([]);
   });
 
   it.each([

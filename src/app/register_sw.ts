@@ -2,7 +2,9 @@
 //
 // It waits its turn: the worker registers once the main frame has shown, so that installing it
 // never competes with start-up; it then stores what the page has already loaded, and the rest of
-// the app's files in a later idle period.
+// the app's files in a later idle period, only on a connection that costs nothing by the byte
+// (Wi-Fi or a cable) and never when the user asked to save data.
+import { LogUtil } from "../core/log";
 import { mainFrameShown } from "./main_frame_shown";
 
 export const SERVICE_WORKER_URL = "/sw.js";
@@ -15,6 +17,38 @@ export interface RegisterOptions {
   whenStarted?: Promise<void>;
   /** Resolves at the later idle period in which the rest of the files are stored. */
   whenIdleLater?: () => Promise<void>;
+  /** The connection that decides whether the rest is stored; by default the browser's. */
+  connection?: NetworkConnection | null;
+}
+
+/** What the page reads of `navigator.connection` (the Network Information API). */
+export interface NetworkConnection {
+  type?: string;
+  saveData?: boolean;
+  addEventListener?(type: "change", listener: () => void): void;
+  removeEventListener?(type: "change", listener: () => void): void;
+}
+
+/**
+ * Whether the connection costs nothing by the byte: Wi-Fi or a cable, without Save-Data. A browser
+ * that does not tell the kind of connection is taken to be on a metered one.
+ */
+export function isUnmetered(connection: NetworkConnection | null | undefined): boolean {
+  if (!connection || connection.saveData === true) return false;
+  return connection.type === "wifi" || connection.type === "ethernet";
+}
+
+/** Resolves once the connection is unmetered: at once, or at the change that makes it so. */
+function whenUnmetered(connection: NetworkConnection | null | undefined): Promise<void> {
+  if (isUnmetered(connection)) return Promise.resolve();
+  return new Promise((resolve) => {
+    const check = () => {
+      if (!isUnmetered(connection)) return;
+      connection?.removeEventListener?.("change", check);
+      resolve();
+    };
+    connection?.addEventListener?.("change", check);
+  });
 }
 
 /**
@@ -31,11 +65,19 @@ export async function registerServiceWorker(
   await (options.whenStarted ?? mainFrameShown());
   const registration = await container.register(SERVICE_WORKER_URL, { scope: "/" }).catch(() => null);
   if (!registration) return null;
-  void storeLater(container, options.whenIdleLater ?? (() => idleAfter(REST_AFTER_MS)));
+  const connection =
+    options.connection !== undefined
+      ? options.connection
+      : ((globalThis.navigator as { connection?: NetworkConnection } | undefined)?.connection ?? null);
+  void storeLater(container, options.whenIdleLater ?? (() => idleAfter(REST_AFTER_MS)), connection);
   return registration;
 }
 
-async function storeLater(container: ServiceWorkerContainer, whenIdleLater: () => Promise<void>) {
+async function storeLater(
+  container: ServiceWorkerContainer,
+  whenIdleLater: () => Promise<void>,
+  connection: NetworkConnection | null,
+) {
   try {
     const ready = await container.ready;
     const worker = ready.active;
@@ -48,9 +90,12 @@ async function storeLater(container: ServiceWorkerContainer, whenIdleLater: () =
     await idleAfter(0);
     await ask(worker, { type: "seen", urls: loadedAddresses() });
     await whenIdleLater();
+    // The screens not yet opened come when they are first opened, or here on a free connection.
+    await whenUnmetered(connection);
     await ask(worker, { type: "rest" });
-  } catch {
-    // Storing is a convenience: the app runs on without it.
+  } catch (e) {
+    // Storing is a convenience: the app runs on without it, but the failure is kept.
+    LogUtil.w(`offline copy not stored: ${String(e)}`, "ServiceWorker");
   }
 }
 

@@ -36,6 +36,7 @@ describe("AppPages", () => {
       "/SupportLampPage",
       "/FlickerLampPage",
       "/SosLampPage",
+      "/MorsePage",
     ]);
   });
 

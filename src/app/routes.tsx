@@ -57,6 +57,10 @@ const table: { readonly [N in RouteName]: TableEntry<N> } = {
   "/SupportLampPage": lazyRoute(() => import("../pages/tools/support/route")),
   "/FlickerLampPage": lazyRoute(() => import("../pages/tools/flicker/route")),
   "/SosLampPage": lazyRoute(() => import("../pages/tools/sos/route")),
+  "/MorsePage": withParser(
+    "/MorsePage",
+    lazyRoute(() => import("../pages/tools/morse/route")),
+  ),
 };
 
 /** The main frame's tabs in bottom-bar order: the flashlight at once, the others when first shown. */

@@ -1,13 +1,14 @@
 // Screens and views loaded on demand: each is a chunk of its own, fetched when first shown.
 //
-// The chunk is asked for once and kept; a chunk that fails to load (offline, a new version deployed
-// meanwhile) throws into the screen's error boundary, which shows "页面出错了" with a way back, and
-// the next opening asks for it again.
+// The chunk is asked for once and kept. A chunk that fails to load (offline before the screen was
+// ever opened, or a new version deployed meanwhile) shows in the screen's place that it needs the
+// network, with a way to try again (and, for a screen, a way back); trying again asks for it anew.
 import type { ComponentChild, FunctionComponent } from "preact";
 import { useEffect, useMemo, useState } from "preact/hooks";
 import { useRoute } from "./navigator";
+import { NeedsNetwork } from "./needs_network";
 import { Registry } from "./registry";
-import type { RouteBuilder } from "./router";
+import { type RouteBuilder, Router } from "./router";
 
 type Loader<T> = () => Promise<{ default: T }>;
 
@@ -36,7 +37,8 @@ class Chunk<T> {
 
 type LoadState<T> = { value: T } | { error: unknown } | null;
 
-function useChunk<T>(chunk: Chunk<T>): T | null {
+/** The chunk's module once it has come, "failed" when it could not be fetched, null meanwhile. */
+function useChunk<T>(chunk: Chunk<T>): { value: T | null; failed: boolean; retry: () => void } {
   const [state, setState] = useState<LoadState<T>>(chunk.value ? { value: chunk.value } : null);
   useEffect(() => {
     if (state) return;
@@ -49,8 +51,11 @@ function useChunk<T>(chunk: Chunk<T>): T | null {
       live = false;
     };
   }, [chunk, state]);
-  if (state && "error" in state) throw state.error;
-  return state ? state.value : null;
+  return {
+    value: state && "value" in state ? state.value : null,
+    failed: state !== null && "error" in state,
+    retry: () => setState(null),
+  };
 }
 
 /** The empty page shown for the moment a screen's chunk takes to arrive. */
@@ -60,12 +65,13 @@ function Arriving() {
 
 function LazyScreen<A>({ chunk, args }: { chunk: Chunk<RouteBuilder<A>>; args: A }) {
   const route = useRoute();
-  const build = useChunk(chunk);
+  const { value: build, failed, retry } = useChunk(chunk);
   // Built once, as the router builds a screen: its controllers belong to its route.
   const view = useMemo<ComponentChild>(
     () => (build ? Registry.withOwner(route, () => build(args)) : null),
     [build, route, args],
   );
+  if (failed) return <NeedsNetwork onRetry={retry} onBack={route ? () => Router.leave(route) : undefined} />;
   return build ? (view as preact.JSX.Element) : <Arriving />;
 }
 
@@ -92,24 +98,10 @@ export interface LazyView<P> extends FunctionComponent<P> {
 export function lazyView<P extends object>(load: Loader<FunctionComponent<P>>): LazyView<P> {
   const chunk = new Chunk(load);
   const view = function LazyView(props: P) {
-    const View = useChunk(chunk);
+    const { value: View, failed, retry } = useChunk(chunk);
+    if (failed) return <NeedsNetwork onRetry={retry} />;
     return View ? <View {...props} /> : <Arriving />;
   } as LazyView<P>;
   view.preload = () => chunk.get().then(() => undefined);
   return view;
-}
-
-/** An operation of a module that loads when the operation is first called (a dialog's `show`). */
-export function lazyCall<A extends unknown[], R>(
-  load: () => Promise<(...args: A) => R | Promise<R>>,
-): (...args: A) => Promise<R> {
-  let pending: Promise<(...args: A) => R | Promise<R>> | null = null;
-  return async (...args: A): Promise<R> => {
-    pending ??= load().catch((error: unknown) => {
-      pending = null;
-      throw error;
-    });
-    const fn = await pending;
-    return await fn(...args);
-  };
 }

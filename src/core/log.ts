@@ -1,5 +1,8 @@
 // Debug log: framed blocks, long texts cut in slices of 800 characters; silent in production, and
 // under test unless DEBUG_LOG=1 asks for it (hundreds of blocks would bury the tests' own output).
+// A failure the app handles quietly goes to `w` instead, which keeps it in the error trace in every
+// build.
+import { ErrorTrace } from "./error_trace";
 
 const SLICE = 800;
 /** A block shows this many slices at most: a host text of a megabyte must not cost a megabyte per line logged. */
@@ -28,6 +31,11 @@ export function sliceText(text: string, size = SLICE, maxSlices = MAX_SLICES): s
 }
 
 export const LogUtil = {
+  /** A failure handled without telling the user: kept in the error trace, and warned. */
+  w(message: unknown, tag = "LogUtil"): void {
+    ErrorTrace.keep(tag, message);
+  },
+
   d(message: unknown, tag = "LogUtil"): void {
     if (!enabled) return;
     const lines = sliceText(toText(message));

@@ -17,7 +17,7 @@ function releaseOne(resource: Releasable): void {
     else if ("cancel" in resource) outcome = resource.cancel();
     else outcome = resource.release();
     // An asynchronous release (the torch going dark) must not become an unhandled rejection.
-    if (outcome instanceof Promise) outcome.catch((e) => LogUtil.d(`release failed: ${String(e)}`, "Logic"));
+    if (outcome instanceof Promise) outcome.catch((e) => LogUtil.w(`release failed: ${String(e)}`, "Logic"));
   } catch (e) {
     console.error(e);
   }

@@ -133,14 +133,14 @@ export class NativeTransport implements ChannelTransport {
       try {
         message = JSON.parse(raw);
       } catch {
-        LogUtil.d("ignored a message that is not JSON", TAG);
+        LogUtil.w("ignored a message that is not JSON", TAG);
         return;
       }
     }
     try {
       message = copyCodecValue(message);
     } catch {
-      LogUtil.d("ignored a message with values no channel carries", TAG);
+      LogUtil.w("ignored a message with values no channel carries", TAG);
       return;
     }
     if (!isMap(message) || typeof message.type !== "string") {

@@ -25,7 +25,7 @@ export async function guarded<T>(
   try {
     return await call();
   } catch (e) {
-    LogUtil.d(`${method} failed: ${errorText(e)}`, tag);
+    LogUtil.w(`${method} failed: ${errorText(e)}`, tag);
     return onFailure;
   }
 }

@@ -1,7 +1,9 @@
-// The ways the candle store can fail that its callers tell apart.
+// The ways the candle store can fail that its callers tell apart; those the user can act on (or
+// must be told) carry their message for the screen.
+import { UserFacingError } from "../core/user_facing_error";
 
 /** Another tab or window of the app holds the database; opening here could corrupt it. */
-export class DatabaseBusyError extends Error {
+export class DatabaseBusyError extends UserFacingError {
   constructor() {
     super("应用已在其他窗口打开");
     this.name = "DatabaseBusyError";
@@ -17,15 +19,27 @@ export class OpfsUnavailableError extends Error {
 }
 
 /** Neither OPFS nor local storage would take the database: nothing can be kept on this device. */
-export class StoreUnavailableError extends Error {
+export class StoreUnavailableError extends UserFacingError {
   constructor(readonly reason = "") {
     super("此设备无法保存蜡烛");
     this.name = "StoreUnavailableError";
   }
 }
 
+/**
+ * The store did not open in time (OPFS that never answers): told as the same failure, with "重试",
+ * rather than a wait that never ends.
+ */
+export class StoreTimeoutError extends StoreUnavailableError {
+  constructor() {
+    super("timed out");
+    this.message = "读取制作记录超时，请重试";
+    this.name = "StoreTimeoutError";
+  }
+}
+
 /** A write the storage refused for want of room or a failing disk; nothing of it was kept. */
-export class StorageFullError extends Error {
+export class StorageFullError extends UserFacingError {
   constructor(readonly reason = "") {
     super("存储空间不足，保存失败");
     this.name = "StorageFullError";

@@ -9,27 +9,42 @@ export const STORE_LOCK_NAME = "app_database.db_manager";
  */
 export const LOCK_WAIT_MS = 2000;
 
-const held = new WeakMap<LockManager, Promise<void>>();
+/** This context's hold on the lock; `release` lets another context (or a retry here) take it. */
+export interface StoreLock {
+  release(): void;
+}
+
+const NO_LOCK: StoreLock = { release: () => {} };
+
+const held = new WeakMap<LockManager, Promise<StoreLock>>();
 
 /**
- * Resolves once this context holds the lock, which it then keeps until it ends; rejects with
- * `DatabaseBusyError` when another context keeps it. Without Web Locks it resolves at once: the
- * storage's own exclusive handles are the only guard left there.
+ * Resolves once this context holds the lock, which it then keeps until it ends or releases it;
+ * rejects with `DatabaseBusyError` when another context keeps it. Without Web Locks it resolves at
+ * once: the storage's own exclusive handles are the only guard left there.
  */
 export function holdStoreLock(
   locks: LockManager | undefined = globalThis.navigator?.locks,
   waitMs = LOCK_WAIT_MS,
-): Promise<void> {
-  if (!locks) return Promise.resolve();
+): Promise<StoreLock> {
+  if (!locks) return Promise.resolve(NO_LOCK);
   // Asking again while holding it would queue behind ourselves and time out as "busy".
   const holding = held.get(locks);
   if (holding) return holding;
-  const request = new Promise<void>((resolve, reject) => {
+  const request = new Promise<StoreLock>((resolve, reject) => {
     const signal = AbortSignal.timeout(waitMs);
     locks
       .request(STORE_LOCK_NAME, { signal }, () => {
-        resolve();
-        return new Promise<never>(() => {});
+        // A store that failed to open must let go: else a retry in this very tab (or the store's
+        // worker, which is another context) would wait on this hold and be told the app is busy.
+        return new Promise<void>((letGo) => {
+          resolve({
+            release: () => {
+              if (held.get(locks) === request) held.delete(locks);
+              letGo();
+            },
+          });
+        });
       })
       .catch((error: unknown) => {
         held.delete(locks);

@@ -1,4 +1,6 @@
 // The messages between the main thread and the store worker: numbered requests, one answer each.
+
+import { UserFacingError } from "../core/user_facing_error";
 import type { CandleJson } from "./candle_bean";
 import {
   DatabaseBusyError,
@@ -33,6 +35,8 @@ export type StoreRequest = {
 export interface ErrorInfo {
   name: string;
   message: string;
+  /** The message is written for the user (a `UserFacingError` on the side that failed). */
+  userFacing?: boolean;
 }
 
 /**
@@ -71,7 +75,9 @@ export function isStoreAnswer(data: unknown): data is StoreAnswer {
 }
 
 export function toErrorInfo(error: unknown): ErrorInfo {
-  if (error instanceof Error) return { name: error.name, message: error.message };
+  if (error instanceof Error) {
+    return { name: error.name, message: error.message, userFacing: error instanceof UserFacingError };
+  }
   return { name: "Error", message: String(error) };
 }
 
@@ -81,7 +87,7 @@ export function fromErrorInfo(info: ErrorInfo): Error {
   if (info.name === "OpfsUnavailableError") return new OpfsUnavailableError(info.message);
   if (info.name === "StorageFullError") return new StorageFullError();
   if (info.name === "StoreUnavailableError") return new StoreUnavailableError();
-  const error = new Error(info.message);
+  const error = info.userFacing === true ? new UserFacingError(info.message) : new Error(info.message);
   error.name = info.name;
   return error;
 }

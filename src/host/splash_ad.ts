@@ -1,5 +1,6 @@
 // The stand-in splash ad: full screen on the app's background picture, a countdown and "跳过".
 import { countingClock, delay, type Timer } from "../core/timers";
+import { webpSibling } from "../kit/picture_source";
 import type { AdLayer, LayerEntry } from "./ad_layer";
 import { adBadge, lampGlow, nextCreative } from "./ad_parts";
 import { type AdTiming, SPLASH_COUNTDOWN_S, SPLASH_LOAD_MS } from "./ad_timing";
@@ -35,7 +36,7 @@ export function showSplashAd(
   let finished = false;
 
   const picture = options.background
-    ? el("img", { class: "host-splash-picture", src: options.background, alt: "" })
+    ? splashPicture(options.background)
     : el("div", { class: "host-splash-picture host-splash-picture-none" });
   const stage = el("div", { class: "host-splash" }, picture);
   entry = layer.openModal("开屏广告", "host-fullscreen", stage);
@@ -113,4 +114,20 @@ export function showSplashAd(
   }
 
   return { close: finish };
+}
+
+/**
+ * The app's background picture, as its small WebP sibling where the package has one: a splash ad
+ * that ends at once still costs what its picture costs.
+ */
+function splashPicture(background: string): HTMLElement {
+  const img = el("img", { class: "host-splash-picture", src: background, alt: "" });
+  const webp = webpSibling(background);
+  if (!webp) return img;
+  return el(
+    "picture",
+    { style: "display:contents" },
+    el("source", { type: "image/webp", srcset: webp }),
+    img,
+  );
 }

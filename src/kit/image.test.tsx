@@ -21,6 +21,18 @@ describe("asset pictures", () => {
     expect([img.style.borderTopLeftRadius, img.style.borderBottomLeftRadius]).toEqual(["6px", "0px"]);
   });
 
+  it.each([
+    ["a PNG is offered as its WebP sibling first", "ic_switch_open.png", "ic_switch_open.webp"],
+    ["a GIF has no sibling to offer", "ic_fire0.gif", null],
+  ])("%s", (_, name, sibling) => {
+    const { container } = render(<UIImage assetName={name} width={40} height={30} />);
+    const source = container.querySelector("picture > source");
+    expect(source?.getAttribute("srcset") ?? null).toBe(sibling && `/packages/${ROOT}/${sibling}`);
+    if (source) expect(source.getAttribute("type")).toBe("image/webp");
+    // The named file stays the fallback the <img> carries.
+    expect(container.querySelector("img")?.getAttribute("src")).toBe(`/packages/${ROOT}/${name}`);
+  });
+
   it("a twin picture reads from its own root", () => {
     const { container } = render(<MyImage imageRoot="other/drawable" assetName="icon_privacy_0.png" />);
     expect(container.querySelector("img")?.getAttribute("src")).toBe(
@@ -40,7 +52,11 @@ describe("asset pictures", () => {
     );
     const tint = container.querySelector(".kit-image-tint") as HTMLElement;
     expect(tint.style.backgroundColor.replace(/\s+/g, "")).toBe("rgba(255,255,255,1)");
-    expect(tint.style.maskImage).toBe(
+    // The shape is the WebP sibling, the PNG its fallback.
+    expect(tint.style.maskImage).toContain(
+      'url("/packages/channel_qmbo/assets/drawable/icon_common_black_back.webp")',
+    );
+    expect(tint.style.maskImage).toContain(
       'url("/packages/channel_qmbo/assets/drawable/icon_common_black_back.png")',
     );
     expect(tint.style.maskSize).toBe("contain");

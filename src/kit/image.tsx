@@ -6,6 +6,7 @@ import { ownViews, refuseViews } from "./click";
 import { toCss } from "./colors";
 import { type BoxProps, UIContainer } from "./container";
 import { type CornerRadii, cornerRadii, px, radiiCss } from "./decoration";
+import { AssetImg, pictureCss } from "./picture_source";
 import type { TapAction } from "./tap";
 import type { BoxFit, Color } from "./types";
 
@@ -144,7 +145,7 @@ function AssetPicture({ url, width, height, fit, tint, radii, alt }: AssetPictur
   const onError = () => setFailed(true);
   if (tint === undefined) {
     return (
-      <img
+      <AssetImg
         class="kit-image"
         src={url}
         alt={alt}
@@ -156,7 +157,7 @@ function AssetPicture({ url, width, height, fit, tint, radii, alt }: AssetPictur
     );
   }
   // A tinted picture is its shape, as a mask, filled with the tint; the hidden picture gives the size.
-  const mask = `url("${url}")`;
+  const mask = pictureCss(url);
   const sizeOfMask = maskSize(fit, natural, width, height);
   // Named, it is a picture for assistive technology; unnamed, decoration like an empty alt.
   const named = alt ? ({ role: "img", "aria-label": alt } as const) : {};
@@ -166,7 +167,7 @@ function AssetPicture({ url, width, height, fit, tint, radii, alt }: AssetPictur
       {...named}
       style={{ ...size, position: "relative", overflow: "hidden" }}
     >
-      <img
+      <AssetImg
         src={url}
         alt=""
         draggable={false}

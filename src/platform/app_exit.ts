@@ -1,6 +1,7 @@
 // Ends the app: the native shell's exit where one is present, else a blank "exited" screen over everything.
+
+import { releaseBrowserBack } from "../core/browser_back";
 import { LogUtil } from "../core/log";
-import { releaseBrowserBack } from "../core/router";
 
 const TAG = "AppExit";
 
@@ -45,7 +46,7 @@ export class WebAppExit implements AppExit {
     try {
       this.options.beforeExit?.();
     } catch (e) {
-      LogUtil.d(`clean-up before exit failed: ${String(e)}`, TAG);
+      LogUtil.w(`clean-up before exit failed: ${String(e)}`, TAG);
     }
     const nativeExit = this.nativeExit();
     if (nativeExit) {
@@ -53,7 +54,7 @@ export class WebAppExit implements AppExit {
         nativeExit(code);
         return;
       } catch (e) {
-        LogUtil.d(`native exit failed, showing the exited screen: ${String(e)}`, TAG);
+        LogUtil.w(`native exit failed, showing the exited screen: ${String(e)}`, TAG);
       }
     }
     this.showExitedScreen();

@@ -16,8 +16,17 @@ export interface AudioPlayer {
   release(): void;
 }
 
+/** A steady tone switched on and off, as a Morse key sounds. */
+export interface TonePlayer {
+  /** Sounds or silences the tone; each edge is ramped over a few milliseconds, so it never clicks. */
+  setOn(on: boolean): void;
+  /** Silences the tone and lets go of it; the player does nothing afterwards. */
+  release(): void;
+}
+
 export interface AudioService {
   createPlayer(): AudioPlayer;
+  createTone(frequencyHz: number): TonePlayer;
 }
 
 /** A sound asset could not be fetched or decoded, or this browser plays no sound. */
@@ -52,7 +61,7 @@ export class WebAudioService implements AudioService {
   private readonly buffers = new Map<string, Promise<AudioBuffer>>();
   private unlock: (() => void) | null = null;
   /** Players that have loaded a sound and are not released: the context stays open for them. */
-  private readonly users = new Set<WebAudioPlayer>();
+  private readonly users = new Set<object>();
 
   constructor(
     private readonly contextClass: () => AudioContextClass | undefined = () =>
@@ -65,8 +74,12 @@ export class WebAudioService implements AudioService {
     return new WebAudioPlayer(this);
   }
 
-  /** `player` will use the context (it loads a sound). */
-  attach(player: WebAudioPlayer): void {
+  createTone(frequencyHz: number): TonePlayer {
+    return new WebTonePlayer(this, frequencyHz);
+  }
+
+  /** `player` will use the context (it loads a sound, or sounds a tone). */
+  attach(player: object): void {
     this.users.add(player);
   }
 
@@ -75,12 +88,12 @@ export class WebAudioService implements AudioService {
    * output running for nothing. Decoded sounds stay cached (they play in any context), and the next
    * load opens a new context.
    */
-  detach(player: WebAudioPlayer): void {
+  detach(player: object): void {
     if (!this.users.delete(player) || this.users.size > 0 || !this.context) return;
     const context = this.context;
     this.context = null;
     this.dropUnlock();
-    void context.close().catch(() => {});
+    void context.close().catch((e: unknown) => LogUtil.w(`audio not closed: ${String(e)}`, TAG));
   }
 
   /** Stops every sound at once (the app is exiting). */
@@ -89,7 +102,7 @@ export class WebAudioService implements AudioService {
     this.context = null;
     this.buffers.clear();
     this.dropUnlock();
-    await context?.close().catch(() => {});
+    await context?.close().catch((e: unknown) => LogUtil.w(`audio not closed: ${String(e)}`, TAG));
   }
 
   getContext(): AudioContext {
@@ -200,7 +213,7 @@ class WebAudioPlayer implements AudioPlayer {
     try {
       context = this.service.getContext();
     } catch (e) {
-      LogUtil.d(String(e), TAG);
+      LogUtil.w(String(e), TAG);
       return;
     }
     if (context.state === "suspended") {
@@ -245,5 +258,80 @@ class WebAudioPlayer implements AudioPlayer {
     this.released = true;
     this.buffer = null;
     this.service.detach(this);
+  }
+}
+
+/**
+ * Time constant of a tone's edges: the gain settles within about 15 ms, soft enough that the edge
+ * has no click and short enough that a dot at 30 WPM (40 ms) still sounds whole.
+ */
+const TONE_EDGE_S = 0.004;
+const TONE_VOLUME = 0.5;
+
+/** One oscillator that runs from the first sound to the release; only its gain follows the key. */
+class WebTonePlayer implements TonePlayer {
+  private oscillator: OscillatorNode | null = null;
+  private gain: GainNode | null = null;
+  private released = false;
+
+  constructor(
+    private readonly service: WebAudioService,
+    private readonly frequencyHz: number,
+  ) {}
+
+  setOn(on: boolean): void {
+    if (this.released) return;
+    const gain = on ? this.start() : this.gain;
+    if (!gain) return;
+    const context = gain.context;
+    gain.gain.cancelScheduledValues(context.currentTime);
+    gain.gain.setTargetAtTime(on ? TONE_VOLUME : 0, context.currentTime, TONE_EDGE_S);
+  }
+
+  release(): void {
+    if (this.released) return;
+    this.released = true;
+    const oscillator = this.oscillator;
+    const gain = this.gain;
+    this.oscillator = null;
+    this.gain = null;
+    if (oscillator && gain) {
+      const context = gain.context;
+      gain.gain.cancelScheduledValues(context.currentTime);
+      gain.gain.setTargetAtTime(0, context.currentTime, TONE_EDGE_S);
+      // Stopped once the fade is done, so even a release in the middle of a dash does not click.
+      oscillator.onended = () => {
+        oscillator.disconnect();
+        gain.disconnect();
+        this.service.detach(this);
+      };
+      oscillator.stop(context.currentTime + 10 * TONE_EDGE_S);
+    } else {
+      this.service.detach(this);
+    }
+  }
+
+  private start(): GainNode | null {
+    if (this.gain) return this.gain;
+    let context: AudioContext;
+    try {
+      this.service.attach(this);
+      context = this.service.getContext();
+    } catch (e) {
+      LogUtil.d(String(e), TAG);
+      this.service.detach(this);
+      return null;
+    }
+    if (context.state === "suspended") this.service.wake();
+    const gain = context.createGain();
+    gain.gain.value = 0;
+    gain.connect(context.destination);
+    const oscillator = context.createOscillator();
+    oscillator.frequency.value = this.frequencyHz;
+    oscillator.connect(gain);
+    oscillator.start();
+    this.oscillator = oscillator;
+    this.gain = gain;
+    return gain;
   }
 }

@@ -1,14 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { FakeScreenWakeLock } from "../testing/fake_wake_lock";
 import { type CameraDescription, CameraError, CameraErrorCode, DIGITAL_MAX_ZOOM } from "./camera";
+import { roundExposureOffset } from "./camera_capabilities";
+import { lensDirectionOf, orderCameras } from "./camera_devices";
+import { toCameraError } from "./camera_errors";
 import { SharedCamera } from "./shared_camera";
-import {
-  lensDirectionOf,
-  orderCameras,
-  roundExposureOffset,
-  toCameraError,
-  WebCameraService,
-} from "./web_camera";
+import { WebCameraService } from "./web_camera";
 import { WebTorch } from "./web_torch";
 
 interface Device {

@@ -1,4 +1,5 @@
 // The clipboard service and its error; the web implementation is fetched on the first copy.
+import { LazyService } from "./lazy_service";
 
 export interface ClipboardService {
   /** Resolves once the text is on the clipboard; rejects with ClipboardError when it could not be put there. */
@@ -14,16 +15,12 @@ export class ClipboardError extends Error {
 
 /** The clipboard the app starts with: its code comes with the first copy, not the first download. */
 export class DeferredClipboard implements ClipboardService {
-  private loading: Promise<ClipboardService> | null = null;
+  private readonly clipboard = new LazyService<ClipboardService>(
+    () => import("./web_clipboard").then(({ WebClipboard }) => new WebClipboard()),
+    (message) => new ClipboardError(`The clipboard could not be loaded: ${message}`),
+  );
 
-  async writeText(text: string): Promise<void> {
-    this.loading ??= import("./web_clipboard").then(
-      ({ WebClipboard }) => new WebClipboard(),
-      (e: unknown) => {
-        this.loading = null;
-        throw new ClipboardError(`The clipboard could not be loaded: ${String(e)}`);
-      },
-    );
-    return (await this.loading).writeText(text);
+  writeText(text: string): Promise<void> {
+    return this.clipboard.use((clipboard) => clipboard.writeText(text));
   }
 }

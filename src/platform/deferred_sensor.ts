@@ -1,6 +1,7 @@
 // A motion sensor service whose web implementation is fetched with the first screen that listens,
 // so the first download carries none of it.
 import type { Subscription } from "../core/stream";
+import { LazyService } from "./lazy_service";
 import type { SensorError } from "./sensor_error";
 
 export interface SensorService<T, E extends SensorError> {
@@ -10,29 +11,31 @@ export interface SensorService<T, E extends SensorError> {
 }
 
 export class DeferredSensor<T, E extends SensorError> implements SensorService<T, E> {
-  private impl: SensorService<T, E> | null = null;
-  private loading: Promise<SensorService<T, E>> | null = null;
+  private readonly sensor: LazyService<SensorService<T, E>>;
 
   constructor(
-    private readonly load: () => Promise<SensorService<T, E>>,
+    load: () => Promise<SensorService<T, E>>,
     /** The error a subscriber hears when the implementation cannot be fetched. */
-    private readonly failed: (message: string) => E,
-  ) {}
+    failed: (message: string) => E,
+  ) {
+    this.sensor = new LazyService(load, failed);
+  }
 
   get isActive(): boolean {
-    return this.impl?.isActive ?? false;
+    return this.sensor.loaded?.isActive ?? false;
   }
 
   listen(onData: (value: T) => void, onError?: (error: E) => void): Subscription {
-    if (this.impl) return this.impl.listen(onData, onError);
+    const loaded = this.sensor.loaded;
+    if (loaded) return loaded.listen(onData, onError);
     let inner: Subscription | null = null;
     let cancelled = false;
-    this.ensure().then(
+    this.sensor.get().then(
       (impl) => {
         if (!cancelled) inner = impl.listen(onData, onError);
       },
       (e: unknown) => {
-        if (!cancelled) onError?.(this.failed(String(e)));
+        if (!cancelled) onError?.(e as E);
       },
     );
     return {
@@ -48,25 +51,6 @@ export class DeferredSensor<T, E extends SensorError> implements SensorService<T
    * shows its button, so by the tap it is.
    */
   requestPermission(): Promise<boolean> {
-    if (this.impl) return this.impl.requestPermission();
-    return this.ensure().then(
-      (impl) => impl.requestPermission(),
-      () => false,
-    );
-  }
-
-  private ensure(): Promise<SensorService<T, E>> {
-    this.loading ??= this.load().then(
-      (impl) => {
-        this.impl = impl;
-        return impl;
-      },
-      (e: unknown) => {
-        // Offline with the chunk not cached: the next listen tries again.
-        this.loading = null;
-        throw e;
-      },
-    );
-    return this.loading;
+    return this.sensor.use((impl) => impl.requestPermission()).catch(() => false);
   }
 }

@@ -43,7 +43,7 @@ export class WebPhotoGallery implements PhotoGallery {
       } catch (e) {
         if ((e as { name?: string } | null)?.name === "AbortError") return "cancelled";
         // No longer within the tap, or the sheet failed: the picture must still be kept.
-        LogUtil.d(`share failed, downloading: ${String(e)}`, TAG);
+        LogUtil.w(`share failed, downloading: ${String(e)}`, TAG);
       }
     }
     this.download(file);

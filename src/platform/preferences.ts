@@ -64,7 +64,7 @@ export class Preferences implements PreferenceStore {
       target = storage ?? globalThis.localStorage ?? null;
       return new Preferences(target, target ? readAll(target) : new Map(), true);
     } catch (e) {
-      LogUtil.d(`storage unreadable, running without it: ${String(e)}`, TAG);
+      LogUtil.w(`storage unreadable, running without it: ${String(e)}`, TAG);
       return new Preferences(null, new Map(), true);
     }
   }
@@ -118,7 +118,7 @@ export class Preferences implements PreferenceStore {
       return true;
     } catch (e) {
       // QuotaExceededError, or storage switched off while the page runs.
-      LogUtil.d(`write of "${key}" refused: ${String(e)}`, TAG);
+      LogUtil.w(`write of "${key}" refused: ${String(e)}`, TAG);
       return false;
     }
   }

@@ -20,6 +20,7 @@ import { DeferredSensor } from "./deferred_sensor";
 import type { PhotoGallery } from "./gallery";
 import { HeadingError, type HeadingService } from "./heading";
 import { type LauncherAlias, MemoryLauncherAlias } from "./launcher_alias";
+import { LazyService } from "./lazy_service";
 import { type PackageInfoService, UnconfiguredPackageInfo } from "./package_info";
 import { type PreferenceStore, Preferences } from "./preferences";
 import type { SharedCamera } from "./shared_camera";
@@ -58,24 +59,29 @@ let sharedCamera: Promise<SharedCamera> | null = null;
 const loadSharedCamera = (): Promise<SharedCamera> =>
   (sharedCamera ??= import("./shared_camera").then((m) => new m.SharedCamera()));
 
+/** Fetched with the first picture: only the photo screen saves any. */
+function deferredGallery(): PhotoGallery {
+  const gallery = new LazyService<PhotoGallery>(
+    () => import("./gallery").then((m) => new m.WebPhotoGallery()),
+    (message) => new Error(`The photo gallery could not be loaded: ${message}`),
+  );
+  return { saveImage: (picture, name) => gallery.use((g) => g.saveImage(picture, name)) };
+}
+
 function webServices(current: () => DeviceServices): DeviceServices {
   return {
     // Closed until start-up opens it: reads give defaults, writes answer false.
     preferences: Preferences.closed(),
-    torch: new DeferredTorch(() =>
+    torch: new DeferredTorch((wishes) =>
       import("./web_torch").then(
-        (m) => new m.WebTorch({ camera: loadSharedCamera, wakeLock: () => current().wakeLock }),
+        (m) => new m.WebTorch({ camera: loadSharedCamera, wakeLock: () => current().wakeLock, wishes }),
       ),
     ),
     camera: new DeferredCameraService(async () => {
       const [web, camera] = await Promise.all([import("./web_camera"), loadSharedCamera()]);
       return new web.WebCameraService({ camera });
     }),
-    // Fetched with the first picture: only the photo screen saves any.
-    gallery: {
-      saveImage: (picture, name) =>
-        import("./gallery").then((m) => new m.WebPhotoGallery().saveImage(picture, name)),
-    },
+    gallery: deferredGallery(),
     wakeLock: new WebScreenWakeLock(),
     audio: new WebAudioService(),
     clipboard: new DeferredClipboard(),

@@ -19,6 +19,8 @@ export interface CameraClaim {
   accepts(track: MediaStreamTrack): boolean;
   /** A screen showing the camera may stop the others' track to open its own; the torch may not. */
   readonly mayDisplace: boolean;
+  /** Aborted when the holder no longer wants the camera: a claim still waiting its turn then ends with its reason. */
+  readonly signal?: AbortSignal;
   /** Opens the holder's own track; called only while nobody holds one. */
   open(): Promise<MediaStreamTrack>;
   /** The track went away under the holder: ended by the system, or stopped for another holder. */
@@ -171,6 +173,7 @@ export class SharedCamera {
   }
 
   private async decide(holder: object, claim: CameraClaim): Promise<MediaStreamTrack> {
+    claim.signal?.throwIfAborted();
     const live = this.track;
     if (live && live.readyState !== "ended") {
       if (claim.accepts(live)) {

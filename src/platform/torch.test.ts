@@ -9,6 +9,8 @@ class CameraTrack extends EventTarget {
   readonly torchRequests: boolean[] = [];
   stopped = false;
   refuseWith: string | null = null;
+  /** When set, answers wait here until the test settles them, in any order. */
+  heldAnswers: Array<() => void> | null = null;
 
   constructor(
     readonly deviceId: string,
@@ -28,6 +30,8 @@ class CameraTrack extends EventTarget {
   applyConstraints(c: { advanced: Array<{ torch: boolean }> }): Promise<void> {
     this.torchRequests.push(c.advanced[0].torch);
     if (this.refuseWith) return Promise.reject(new DOMException("refused", this.refuseWith));
+    const held = this.heldAnswers;
+    if (held) return new Promise((resolve) => held.push(() => resolve()));
     return Promise.resolve();
   }
 
@@ -126,6 +130,22 @@ describe("WebTorch", () => {
     const track = cameras.tracks[0];
     void torch.turnOff();
     expect(track.torchRequests).toEqual([true, false]);
+  });
+
+  it("an answer that comes after a newer wish never sets the state", async () => {
+    await torch.turnOn();
+    const track = cameras.tracks[0];
+    const answers: Array<() => void> = [];
+    track.heldAnswers = answers;
+    const off = torch.turnOff();
+    const on = torch.turnOn();
+    // The camera answers the turnOn first, then the older turnOff.
+    answers[1]();
+    await on;
+    answers[0]();
+    await off;
+    expect(track.torchRequests).toEqual([true, false, true]);
+    expect(torch.isOn).toBe(true);
   });
 
   it("shares one open between requests made while the camera starts", async () => {
@@ -239,6 +259,8 @@ describe("WebTorch", () => {
   it("a camera that opens after release is stopped at once", async () => {
     cameras.hold = true;
     const on = torch.turnOn();
+    await flush();
+    expect(cameras.requests).toHaveLength(1);
     await torch.release();
     cameras.release();
     await expect(on).rejects.toMatchObject({ kind: "released" });
@@ -246,17 +268,33 @@ describe("WebTorch", () => {
     expect(torch.isOn).toBe(false);
   });
 
-  it("a camera taken away is dark, and the next request opens it again", async () => {
+  it("a release before the camera was asked for never opens it", async () => {
+    const on = torch.turnOn();
+    await torch.release();
+    await expect(on).rejects.toMatchObject({ kind: "released" });
+    expect(cameras.requests).toEqual([]);
+  });
+
+  it("a camera taken away is dark, tells its listeners, stays dark with the page, and the next request opens it again", async () => {
     await torch.turnOn();
+    const heard: boolean[] = [];
+    torch.subscribe(() => heard.push(torch.isOn));
     cameras.tracks[0].end();
     expect(torch.isOn).toBe(false);
+    expect(heard).toEqual([false]);
     expect(wakeLock.holders.size).toBe(0);
+    page.show();
+    await flush();
+    expect(cameras.requests).toHaveLength(1);
     await torch.turnOn();
     expect(cameras.requests).toHaveLength(2);
+    expect(heard).toEqual([false, true]);
   });
 
   it("lights again when the page comes back while it should be lit", async () => {
     await torch.turnOn();
+    // The phone paused the camera in the background.
+    page.visibilityState = "hidden";
     cameras.tracks[0].end();
     page.show();
     await flush();
@@ -304,6 +342,17 @@ describe("DeferredTorch", () => {
       expect(real.isOn).toBe(true);
     },
   );
+
+  it("a listener that came before the code hears the real torch", async () => {
+    const { torch, arrive } = deferred();
+    const heard: boolean[] = [];
+    torch.subscribe(() => heard.push(torch.isOn));
+    const on = torch.turnOn();
+    arrive();
+    await on;
+    await torch.turnOff();
+    expect(heard).toEqual([true, false]);
+  });
 
   it("turns a chunk that cannot load into a TorchError, and tries again on the next switch", async () => {
     let attempts = 0;

@@ -1,5 +1,7 @@
 // The camera torch as the app sees it, and its error; the web implementation (web_torch.ts) is
 // fetched with the first switch, so the first download does not carry the camera code.
+import { LatestWish } from "../core/latest_wish";
+import { LazyService } from "./lazy_service";
 
 export interface Torch {
   /** The torch was last lit successfully and has not gone dark or been released since. */
@@ -13,6 +15,11 @@ export interface Torch {
   turnOff(): Promise<void>;
   /** Stops the camera so nothing holds it for nothing; the next turnOn opens it again. */
   release(): Promise<void>;
+  /**
+   * Tells `listener` each time `isOn` changes, also when the torch goes dark by itself (another app
+   * took the camera); returns the function that stops telling it.
+   */
+  subscribe(listener: () => void): () => void;
 }
 
 export type TorchErrorKind =
@@ -31,48 +38,54 @@ export class TorchError extends Error {
 
 /**
  * The torch the app starts with: it fetches the real one on the first request. A switch-off or a
- * release while that code is on its way cancels the light asked for before it, as the real one does
- * for a camera that is still opening.
+ * release while that code is on its way is a newer wish, so the light asked for before it never
+ * comes; the real torch is handed the same wishes, so the rule runs on unbroken once it has come.
  */
 export class DeferredTorch implements Torch {
-  private impl: Torch | null = null;
-  private loading: Promise<Torch> | null = null;
-  /** Counts the switch-offs and releases that came before the code did. */
-  private cancelled = 0;
+  private readonly torch: LazyService<Torch>;
+  private readonly wishes = new LatestWish();
+  private readonly listeners = new Set<() => void>();
 
-  constructor(private readonly load: () => Promise<Torch>) {}
-
-  get isOn(): boolean {
-    return this.impl?.isOn ?? false;
+  constructor(load: (wishes: LatestWish) => Promise<Torch>) {
+    this.torch = new LazyService(
+      () =>
+        load(this.wishes).then((torch) => {
+          torch.subscribe(() => {
+            for (const listener of [...this.listeners]) listener();
+          });
+          return torch;
+        }),
+      (message) => new TorchError("unsupported", `The torch could not be loaded: ${message}`),
+    );
   }
 
-  async turnOn(): Promise<void> {
-    if (this.impl) return this.impl.turnOn();
-    const asked = this.cancelled;
-    this.loading ??= this.load().then(
-      (torch) => {
-        this.impl = torch;
-        return torch;
-      },
-      (e: unknown) => {
-        this.loading = null;
-        throw new TorchError("unsupported", `The torch could not be loaded: ${String(e)}`);
-      },
-    );
-    const torch = await this.loading;
-    if (asked !== this.cancelled) return;
-    return torch.turnOn();
+  get isOn(): boolean {
+    return this.torch.loaded?.isOn ?? false;
+  }
+
+  turnOn(): Promise<void> {
+    const loaded = this.torch.loaded;
+    if (loaded) return loaded.turnOn();
+    const wish = this.wishes.next();
+    return this.torch.get().then((torch) => (wish.aborted ? undefined : torch.turnOn()));
   }
 
   turnOff(): Promise<void> {
-    if (this.impl) return this.impl.turnOff();
-    this.cancelled += 1;
+    const loaded = this.torch.loaded;
+    if (loaded) return loaded.turnOff();
+    this.wishes.next();
     return Promise.resolve();
   }
 
   release(): Promise<void> {
-    if (this.impl) return this.impl.release();
-    this.cancelled += 1;
+    const loaded = this.torch.loaded;
+    if (loaded) return loaded.release();
+    this.wishes.next();
     return Promise.resolve();
+  }
+
+  subscribe(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
   }
 }

@@ -86,7 +86,7 @@ export class WebScreenWakeLock implements ScreenWakeLock {
       })
       .catch((e: unknown) => {
         // NotAllowedError: no permission, a battery saver, or a page that is not visible.
-        LogUtil.d(`wake lock refused: ${String(e)}`, TAG);
+        LogUtil.w(`wake lock refused: ${String(e)}`, TAG);
         return false;
       })
       .finally(() => {

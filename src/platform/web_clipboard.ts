@@ -18,7 +18,7 @@ export class WebClipboard implements ClipboardService {
         return;
       } catch (e) {
         // NotAllowedError without the permission or user activation; the old way may still work.
-        LogUtil.d(`clipboard API refused: ${String(e)}`, TAG);
+        LogUtil.w(`clipboard API refused: ${String(e)}`, TAG);
       }
     }
     if (!this.copyWithSelection(text)) throw new ClipboardError("the browser did not copy the text");

@@ -1,6 +1,8 @@
 // The web torch: the rear camera's video track kept open and lit or darkened through its constraints.
 // The track is held through the shared camera, so a camera screen on the rear camera lights the same one.
+import { LatestWish } from "../core/latest_wish";
 import { LogUtil } from "../core/log";
+import { LazyService } from "./lazy_service";
 import type { SharedCamera } from "./shared_camera";
 import { type Torch, TorchError } from "./torch";
 import type { ScreenWakeLock } from "./wake_lock";
@@ -67,44 +69,66 @@ export interface WebTorchOptions {
   mediaDevices?: () => MediaDevices | undefined;
   wakeLock: () => ScreenWakeLock;
   doc?: Document;
+  /** The wishes of whoever asked before this torch came (the deferred torch), so they run on as one. */
+  wishes?: LatestWish;
 }
+
+/** What a camera still opening for a released torch ends with. */
+const releasedWhileOpening = () => new TorchError("released", "released while the camera was opening");
 
 export class WebTorch implements Torch {
   private track: MediaStreamTrack | null = null;
   private opening: Promise<MediaStreamTrack> | null = null;
-  /** Bumped by release, so an open that finishes afterwards hands its camera straight back. */
-  private generation = 0;
-  /** Requests are numbered so that a late answer never overrides a newer request's state. */
-  private requestSeq = 0;
-  private appliedSeq = 0;
+  /**
+   * Every turnOn, turnOff and release is a wish, and only the latest counts: a camera that finishes
+   * opening lights only for a turnOn nobody has overtaken, and a late answer never sets the state.
+   */
+  private readonly wishes: LatestWish;
+  /** From one opening of the camera to its release: an open that finishes after it hands the camera back. */
+  private readonly sessions = new LatestWish();
   private lit = false;
   /** What the owner last asked for; restored when the page returns from the background. */
   private wanted = false;
-  /** Counts turnOn/turnOff calls, so an open that finishes late lights only if nobody asked otherwise. */
-  private intent = 0;
   private known: TorchError | null = null;
   /** A camera screen took the camera while the torch wanted it; light again once it lets go. */
   private displaced = false;
-  /** Null until the camera is first opened. */
-  private camera: SharedCamera | null = null;
-  private cameraLoading: Promise<SharedCamera> | null = null;
-  private readonly loadCamera: () => Promise<SharedCamera>;
+  /** Fetched when the camera is first opened. */
+  private readonly sharedCamera: LazyService<SharedCamera>;
   private readonly wakeLock: () => ScreenWakeLock;
+  private readonly doc: Document | undefined;
+  private readonly listeners = new Set<() => void>();
 
   constructor(options: WebTorchOptions) {
     const given = options.camera;
     const mediaDevices = options.mediaDevices ?? (() => globalThis.navigator?.mediaDevices);
-    this.loadCamera =
+    const loadCamera =
       typeof given === "function"
         ? given
         : given
           ? () => Promise.resolve(given)
           : () => import("./shared_camera").then((m) => new m.SharedCamera(mediaDevices));
+    this.sharedCamera = new LazyService(
+      () =>
+        loadCamera().then((camera) => {
+          camera.onFree(() => {
+            if (this.displaced) this.restore();
+          });
+          return camera;
+        }),
+      (message) => new TorchError("failed", `the camera could not be loaded: ${message}`),
+    );
     this.wakeLock = options.wakeLock;
+    this.wishes = options.wishes ?? new LatestWish();
     const doc = options.doc ?? globalThis.document;
+    this.doc = doc;
     doc?.addEventListener("visibilitychange", () => {
       if (doc.visibilityState === "visible") this.restore();
     });
+  }
+
+  subscribe(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
   }
 
   get isOn(): boolean {
@@ -113,22 +137,23 @@ export class WebTorch implements Torch {
 
   turnOn(): Promise<void> {
     this.wanted = true;
-    const intent = ++this.intent;
+    const wish = this.wishes.next();
     // Once open, the constraint goes out in this very call: a tap lights the torch within the frame.
-    if (this.track) return this.apply(this.track, true);
-    return this.openThenApply(intent);
+    if (this.track) return this.apply(this.track, true, wish);
+    return this.openThenApply(wish);
   }
 
   turnOff(): Promise<void> {
     this.wanted = false;
-    // A pending open sees this newer intent and does not light; the camera is not open, so it is dark.
-    this.intent++;
-    if (this.track) return this.apply(this.track, false);
+    // A pending open sees this newer wish and does not light; the camera is not open, so it is dark.
+    const wish = this.wishes.next();
+    if (this.track) return this.apply(this.track, false, wish);
     return Promise.resolve();
   }
 
   async release(): Promise<void> {
-    this.generation++;
+    this.wishes.next();
+    this.sessions.next(releasedWhileOpening());
     this.wanted = false;
     this.displaced = false;
     this.opening = null;
@@ -137,23 +162,24 @@ export class WebTorch implements Torch {
     this.camera?.leave(this);
   }
 
-  private async openThenApply(intent: number): Promise<void> {
-    const track = await this.open();
-    // Asked again (or asked to go dark) while the camera was opening: the newer request decides.
-    if (intent !== this.intent) return;
-    return this.apply(track, true);
+  /** Null until the camera is first opened. */
+  private get camera(): SharedCamera | null {
+    return this.sharedCamera.loaded;
   }
 
-  private apply(track: MediaStreamTrack, on: boolean): Promise<void> {
-    const seq = ++this.requestSeq;
+  private async openThenApply(wish: AbortSignal): Promise<void> {
+    const track = await this.open();
+    // Asked again (or asked to go dark) while the camera was opening: the newer wish decides.
+    if (wish.aborted) return;
+    return this.apply(track, true, wish);
+  }
+
+  private apply(track: MediaStreamTrack, on: boolean, wish: AbortSignal): Promise<void> {
     const camera = this.camera;
     if (!camera) return Promise.reject(new TorchError("released", "the camera is not open"));
     return camera.setTorch(this, on).then(
       () => {
-        if (seq > this.appliedSeq && track === this.track) {
-          this.appliedSeq = seq;
-          this.setLit(on);
-        }
+        if (!wish.aborted && track === this.track) this.setLit(on);
       },
       (e: unknown) => {
         const error = toTorchError(e);
@@ -173,28 +199,37 @@ export class WebTorch implements Torch {
     const wakeLock = this.wakeLock();
     if (on) void wakeLock.acquire(this);
     else void wakeLock.release(this);
+    for (const listener of [...this.listeners]) {
+      try {
+        listener();
+      } catch (e) {
+        LogUtil.d(`torch listener failed: ${String(e)}`, TAG);
+      }
+    }
   }
 
   /** Concurrent first requests share this one open. */
   private open(): Promise<MediaStreamTrack> {
     if (this.known) return Promise.reject(this.known);
     if (!this.opening) {
-      const generation = this.generation;
-      const opening = this.sharedCamera()
+      const session = this.sessions.signal;
+      const opening = this.sharedCamera
+        .get()
         .then((camera) =>
           camera.acquire(this, {
             accepts: servesTorch,
             mayDisplace: false,
-            open: () => this.findTorchTrack(camera, generation),
+            signal: session,
+            open: () => this.findTorchTrack(camera, session),
             onLost: (reason) => this.lose(reason),
           }),
         )
         .then(
           (track) => {
             if (this.opening === opening) this.opening = null;
-            if (generation !== this.generation) {
+            if (session.aborted) {
               this.camera?.leave(this);
-              throw new TorchError("released", "released while the camera was opening");
+              throw session.reason;
             }
             this.track = track;
             this.displaced = false;
@@ -211,45 +246,32 @@ export class WebTorch implements Torch {
     return this.opening;
   }
 
-  private sharedCamera(): Promise<SharedCamera> {
-    this.cameraLoading ??= this.loadCamera().then(
-      (camera) => {
-        this.camera = camera;
-        camera.onFree(() => {
-          if (this.displaced) this.restore();
-        });
-        return camera;
-      },
-      (e: unknown) => {
-        this.cameraLoading = null;
-        throw new TorchError("failed", `the camera could not be loaded: ${String(e)}`);
-      },
-    );
-    return this.cameraLoading;
-  }
-
-  /** Another app or the system stopped the camera, or a camera screen took it: dark until asked again. */
+  /**
+   * Another app or the system stopped the camera, or a camera screen took it: dark, and the next
+   * turnOn opens the camera again. Stopped while the page is hidden, the phone only paused the
+   * camera in the background: the light comes back with the page. Taken before the person's eyes,
+   * it stays dark until asked again.
+   */
   private lose(reason: "ended" | "displaced"): void {
     this.track = null;
-    this.setLit(false);
     if (reason === "displaced" && this.wanted) this.displaced = true;
+    if (reason === "ended" && this.doc?.visibilityState !== "hidden") this.wanted = false;
+    this.setLit(false);
   }
 
-  private async findTorchTrack(camera: SharedCamera, generation: number): Promise<MediaStreamTrack> {
+  private async findTorchTrack(camera: SharedCamera, session: AbortSignal): Promise<MediaStreamTrack> {
     const devices = camera.mediaDevices();
     if (!devices?.getUserMedia) {
       this.known = new TorchError("unsupported", "no camera access on this page");
       throw this.known;
     }
-    const first = await this.request(devices, { facingMode: "environment" }, generation).catch(
-      (e: unknown) => {
-        // A browser that insists on the facing mode it cannot meet: any camera will do.
-        if ((e as { name?: string } | null)?.name === "OverconstrainedError") {
-          return this.request(devices, true, generation);
-        }
-        throw e;
-      },
-    );
+    const first = await this.request(devices, { facingMode: "environment" }, session).catch((e: unknown) => {
+      // A browser that insists on the facing mode it cannot meet: any camera will do.
+      if ((e as { name?: string } | null)?.name === "OverconstrainedError") {
+        return this.request(devices, true, session);
+      }
+      throw e;
+    });
     const track = first.getVideoTracks()[0];
     if (!track) {
       stop(first);
@@ -259,7 +281,7 @@ export class WebTorch implements Torch {
 
     const triedId = track.getSettings().deviceId;
     stop(first);
-    const other = await this.findOtherTorchTrack(devices, triedId, generation);
+    const other = await this.findOtherTorchTrack(devices, triedId, session);
     if (other) return other;
     this.known = new TorchError("no-torch", "no camera of this device has a torch");
     throw this.known;
@@ -268,7 +290,7 @@ export class WebTorch implements Torch {
   private async findOtherTorchTrack(
     devices: MediaDevices,
     triedId: string | undefined,
-    generation: number,
+    session: AbortSignal,
   ): Promise<MediaStreamTrack | null> {
     const cameras = (await devices.enumerateDevices().catch(() => [] as MediaDeviceInfo[])).filter(
       (d) => d.kind === "videoinput" && d.deviceId && d.deviceId !== triedId,
@@ -276,7 +298,7 @@ export class WebTorch implements Torch {
     for (const camera of cameras.slice(0, MAX_CAMERAS_TRIED)) {
       let stream: MediaStream;
       try {
-        stream = await this.request(devices, { deviceId: { exact: camera.deviceId } }, generation);
+        stream = await this.request(devices, { deviceId: { exact: camera.deviceId } }, session);
       } catch (e) {
         if (e instanceof TorchError && e.kind === "released") throw e;
         continue;
@@ -291,12 +313,12 @@ export class WebTorch implements Torch {
   private async request(
     devices: MediaDevices,
     video: MediaTrackConstraints | true,
-    generation: number,
+    session: AbortSignal,
   ): Promise<MediaStream> {
     const stream = await devices.getUserMedia({ video, audio: false });
-    if (generation !== this.generation) {
+    if (session.aborted) {
       stop(stream);
-      throw new TorchError("released", "released while the camera was opening");
+      throw session.reason;
     }
     return stream;
   }

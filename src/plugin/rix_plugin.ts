@@ -51,7 +51,7 @@ export class RixPlugin {
     try {
       await channel.invokeMethod("onUninstall", packageName);
     } catch (e) {
-      LogUtil.d(`onUninstall failed: ${errorText(e)}`, TAG);
+      LogUtil.w(`onUninstall failed: ${errorText(e)}`, TAG);
     }
   }
 
@@ -73,7 +73,7 @@ export class RixPlugin {
       if (typeof name === "number") return String(name);
       LogUtil.d(`${projectFile} has no "channel"`, TAG);
     } catch (e) {
-      LogUtil.d(`cannot read ${projectFile}: ${errorText(e)}`, TAG);
+      LogUtil.w(`cannot read ${projectFile}: ${errorText(e)}`, TAG);
     }
     return "";
   }

@@ -19,6 +19,14 @@ export interface CameraArguments {
 /** The camera screen's modes, as its route argument "takeModel" gives them. */
 export const TakeModel = { photo: 0, magnifier: 1, mirror: 2 } as const;
 
+/** The Morse screen's tabs: send a message, key by hand, read a light through the camera. */
+export type MorseTab = "send" | "key" | "receive";
+
+/** The tab the Morse screen opens on. */
+export interface MorseArguments {
+  tab: MorseTab;
+}
+
 declare module "../core/router" {
   interface RouteArgs {
     "/webView": WebViewArguments;
@@ -44,5 +52,6 @@ declare module "../core/router" {
     "/SupportLampPage": undefined;
     "/FlickerLampPage": undefined;
     "/SosLampPage": undefined;
+    "/MorsePage": MorseArguments;
   }
 }

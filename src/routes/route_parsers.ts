@@ -4,7 +4,13 @@
 import type { ArgumentRoute, RouteArgs } from "../core/router";
 import { isMap } from "../core/values";
 import { CandleBean } from "../db/candle_bean";
-import { type CameraArguments, TakeModel, type WebViewArguments } from "./route_args";
+import {
+  type CameraArguments,
+  type MorseArguments,
+  type MorseTab,
+  TakeModel,
+  type WebViewArguments,
+} from "./route_args";
 
 /** Missing texts are empty: the page then shows an empty document rather than failing. */
 export function parseWebViewArguments(raw: unknown): WebViewArguments {
@@ -38,9 +44,18 @@ export function parseCandleArguments(raw: unknown): CandleBean {
   return new CandleBean({});
 }
 
+const MORSE_TABS: readonly MorseTab[] = ["send", "key", "receive"];
+
+/** A map whose "tab" names one of the tabs; anything else opens on "发送". */
+export function parseMorseArguments(raw: unknown): MorseArguments {
+  const tab = isMap(raw) ? raw.tab : undefined;
+  return { tab: MORSE_TABS.find((t) => t === tab) ?? "send" };
+}
+
 /** Every route that takes an argument has its parser here: a new one without it does not compile. */
 export const ROUTE_PARSERS: { readonly [N in ArgumentRoute]: (raw: unknown) => RouteArgs[N] } = {
   "/webView": parseWebViewArguments,
   "/CameraPage": parseCameraArguments,
   "/UseCandlePage": parseCandleArguments,
+  "/MorsePage": parseMorseArguments,
 };

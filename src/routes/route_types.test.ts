@@ -4,7 +4,12 @@
 import { describe, expect, it } from "vitest";
 import { Router } from "../core/router";
 import { CandleBean } from "../db/candle_bean";
-import { parseCameraArguments, parseCandleArguments, parseWebViewArguments } from "./route_parsers";
+import {
+  parseCameraArguments,
+  parseCandleArguments,
+  parseMorseArguments,
+  parseWebViewArguments,
+} from "./route_parsers";
 import "./route_args";
 
 /** Never called: only compiled. */
@@ -61,6 +66,17 @@ describe("route argument parsers", () => {
     [{ takeModel: "2" }, -1],
   ])("a camera mode from %o", (raw, mode) => {
     expect(parseCameraArguments(raw).takeModel).toBe(mode);
+  });
+
+  it.each([
+    [null, "send"],
+    [{ tab: "receive" }, "receive"],
+    [{ tab: "key" }, "key"],
+    [{ tab: "RECEIVE" }, "send"],
+    [{ tab: 2 }, "send"],
+    ["receive", "send"],
+  ])("a Morse tab from %o", (raw, tab) => {
+    expect(parseMorseArguments(raw).tab).toBe(tab);
   });
 
   it.each([

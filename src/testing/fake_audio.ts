@@ -1,5 +1,5 @@
 // Audio for tests: players that record what was asked of them and can fail to load chosen assets.
-import { AudioError, type AudioPlayer, type AudioService } from "../platform/audio";
+import { AudioError, type AudioPlayer, type AudioService, type TonePlayer } from "../platform/audio";
 
 export class FakeAudioPlayer implements AudioPlayer {
   /** Every call in order, e.g. "load assets/tick.mp3", "volume 0.5", "loop true", "play", "stop". */
@@ -46,8 +46,31 @@ export class FakeAudioPlayer implements AudioPlayer {
   }
 }
 
+/** A tone that records whether it sounds. */
+export class FakeTonePlayer implements TonePlayer {
+  /** "on" and "off" for every switch, then "release". */
+  readonly calls: string[] = [];
+  on = false;
+  released = false;
+
+  constructor(readonly frequencyHz: number) {}
+
+  setOn(on: boolean): void {
+    if (this.released) return;
+    this.calls.push(on ? "on" : "off");
+    this.on = on;
+  }
+
+  release(): void {
+    this.calls.push("release");
+    this.on = false;
+    this.released = true;
+  }
+}
+
 export class FakeAudioService implements AudioService {
   readonly players: FakeAudioPlayer[] = [];
+  readonly tones: FakeTonePlayer[] = [];
   /** Asset addresses whose load fails. */
   readonly missing = new Set<string>();
   /** How long a load takes (on the test's timers); 0 answers at once. */
@@ -57,5 +80,11 @@ export class FakeAudioService implements AudioService {
     const player = new FakeAudioPlayer(this);
     this.players.push(player);
     return player;
+  }
+
+  createTone(frequencyHz: number): FakeTonePlayer {
+    const tone = new FakeTonePlayer(frequencyHz);
+    this.tones.push(tone);
+    return tone;
   }
 }

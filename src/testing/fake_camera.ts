@@ -11,7 +11,7 @@ import {
   type FlashMode,
   type ResolutionPreset,
 } from "../platform/camera";
-import { roundExposureOffset } from "../platform/web_camera";
+import { roundExposureOffset } from "../platform/camera_capabilities";
 
 export const FAKE_REAR: CameraDescription = { name: "rear", label: "Back camera", lensDirection: "back" };
 export const FAKE_FRONT: CameraDescription = { name: "front", label: "Front camera", lensDirection: "front" };

@@ -9,6 +9,7 @@ export class FakeTorch implements Torch {
   /** When set, turnOn and turnOff reject with a TorchError of this kind. */
   failWith: TorchErrorKind | null = null;
   private lit = false;
+  private readonly listeners = new Set<() => void>();
 
   get isOn(): boolean {
     return this.lit;
@@ -22,17 +23,33 @@ export class FakeTorch implements Torch {
   async turnOn(): Promise<void> {
     this.calls.push("on");
     if (this.failWith) throw new TorchError(this.failWith);
-    this.lit = true;
+    this.setLit(true);
   }
 
   async turnOff(): Promise<void> {
     this.calls.push("off");
     if (this.failWith) throw new TorchError(this.failWith);
-    this.lit = false;
+    this.setLit(false);
   }
 
   async release(): Promise<void> {
     this.calls.push("release");
-    this.lit = false;
+    this.setLit(false);
+  }
+
+  subscribe(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  /** The camera taken away by another app: dark without being asked. */
+  lose(): void {
+    this.setLit(false);
+  }
+
+  private setLit(on: boolean): void {
+    if (this.lit === on) return;
+    this.lit = on;
+    for (const listener of [...this.listeners]) listener();
   }
 }

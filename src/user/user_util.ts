@@ -31,7 +31,7 @@ export class UserUtil {
     const now = UserUtil.getNowDateTime().getTime();
     if (now >= expiry) return false;
     NexoGromoreAds.notifyAdIsMember().catch((e: unknown) =>
-      LogUtil.d(`member notice failed: ${String(e)}`, TAG),
+      LogUtil.w(`member notice failed: ${String(e)}`, TAG),
     );
     return true;
   }
@@ -65,7 +65,7 @@ export class UserUtil {
     try {
       return (await action()) === true;
     } catch (e) {
-      LogUtil.d(`write failed: ${String(e)}`, TAG);
+      LogUtil.w(`write failed: ${String(e)}`, TAG);
       return false;
     }
   }

@@ -11,11 +11,22 @@
 // swaps files under a page that is in use.
 
 const PREFIX = "flashlight-toolbox-";
-const { version, urls, shell } = self.__PRECACHE__;
+const { version, urls, shell, folders = [] } = self.__PRECACHE__;
 const CACHE = `${PREFIX}${version}`;
 const SCOPE = self.registration.scope;
 const START_PAGE = new URL("./", SCOPE).href;
 const LISTED = new Set(urls.map((url) => new URL(url, SCOPE).href));
+const SCOPE_PATH = new URL(SCOPE).pathname;
+
+/**
+ * Whether the address lies in one of the build's folders (static/, packages/, docs/, ...): as the
+ * server has it, those hold files only, so a missing one is a 404 and never the app.
+ */
+function inFileFolder(url) {
+  if (!url.pathname.startsWith(SCOPE_PATH)) return false;
+  const rest = url.pathname.slice(SCOPE_PATH.length);
+  return rest.includes("/") && folders.includes(rest.split("/")[0]);
+}
 
 /**
  * A request that takes the file from the HTTP cache where that is safe: the hashed files under
@@ -93,8 +104,8 @@ async function answer(request, event) {
     return range ? partial(cached, range) : cached;
   }
   // A page asked for at an address that names no file of the app is the app: routes live in memory.
-  const shellPage =
-    request.mode === "navigate" && !LISTED.has(href) ? await cache.match(START_PAGE) : undefined;
+  const isShellAddress = request.mode === "navigate" && !LISTED.has(href) && !inFileFolder(url);
+  const shellPage = isShellAddress ? await cache.match(START_PAGE) : undefined;
   if (shellPage) return shellPage;
   try {
     const response = await fetch(request);
@@ -106,8 +117,15 @@ async function answer(request, event) {
     }
     return response;
   } catch (error) {
-    // Offline, an address the app does not have still opens the app rather than the browser's error page.
-    const start = request.mode === "navigate" ? await cache.match(START_PAGE) : undefined;
+    // Offline, an address the app does not have still opens the app rather than the browser's error
+    // page; a file missing from one of the build's folders is not a file of this version at all.
+    if (request.mode === "navigate" && !LISTED.has(href) && inFileFolder(url)) {
+      return new Response("Not found", {
+        status: 404,
+        headers: { "Content-Type": "text/plain; charset=utf-8" },
+      });
+    }
+    const start = isShellAddress ? await cache.match(START_PAGE) : undefined;
     if (start) return start;
     throw error;
   }

@@ -55,7 +55,7 @@ export class DBUtils {
    */
   startDB(): void {
     if (this.latest) return;
-    this.initDB().catch((error: unknown) => LogUtil.d(`candle store not opened: ${String(error)}`, "DB"));
+    this.initDB().catch((error: unknown) => LogUtil.w(`candle store not opened: ${String(error)}`, "DB"));
   }
 
   /** Settles with the latest opening (starting one if none ran): resolves once open, else rejects with why. */

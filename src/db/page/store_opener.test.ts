@@ -9,7 +9,7 @@ vi.mock("./local_store", () => ({
 /** Stands in for the store worker: answers "open" with the next scripted outcome. */
 class FakeWorker {
   static made: FakeWorker[] = [];
-  static outcomes: Array<ErrorInfo | "ok"> = [];
+  static outcomes: Array<ErrorInfo | "ok" | "never"> = [];
   onmessage: ((event: MessageEvent) => void) | null = null;
   terminated = false;
   readonly received: unknown[] = [];
@@ -28,6 +28,7 @@ class FakeWorker {
     this.received.push(message);
     if (message.op !== "open") return;
     const outcome = FakeWorker.outcomes.shift() ?? "ok";
+    if (outcome === "never") return;
     const answer =
       outcome === "ok"
         ? { seq: message.seq, ok: true, value: null }
@@ -95,6 +96,30 @@ describe("opening the candle store", () => {
     expect(localOpen).toHaveBeenCalledWith("open", null);
     expect(FakeWorker.made[0].terminated).toBe(true);
     prepareCandleStore();
+    expect(FakeWorker.made).toHaveLength(2);
+  });
+
+  it("gives up on an opening that never settles, without a second store, and opens afresh on a retry", async () => {
+    FakeWorker.outcomes = ["never", "ok"];
+    const { openCandleStore, StoreTimeoutError, StoreUnavailableError, OPEN_TIMEOUT_MS } =
+      await freshOpener();
+    vi.useFakeTimers();
+    try {
+      const opening = openCandleStore().catch((e: unknown) => e);
+      await vi.waitFor(() =>
+        expect(FakeWorker.made[0].received).toContainEqual(expect.objectContaining({ op: "open" })),
+      );
+      await vi.advanceTimersByTimeAsync(OPEN_TIMEOUT_MS);
+      const error = await opening;
+      expect(error).toBeInstanceOf(StoreTimeoutError);
+      // The candle screens show it as they show a store that cannot open: with "重试".
+      expect(error).toBeInstanceOf(StoreUnavailableError);
+      expect(FakeWorker.made[0].terminated).toBe(true);
+      expect(localOpen).not.toHaveBeenCalled();
+    } finally {
+      vi.useRealTimers();
+    }
+    await openCandleStore();
     expect(FakeWorker.made).toHaveLength(2);
   });
 

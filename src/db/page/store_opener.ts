@@ -1,8 +1,9 @@
 // Picks where the candle store lives: SQLite on OPFS in a worker, or local storage where OPFS is missing.
 import sqliteWasmUrl from "@sqlite.org/sqlite-wasm/sqlite3.wasm?url";
 import { LogUtil } from "../../core/log";
+import { UserFacingError } from "../../core/user_facing_error";
 import type { CandleDao } from "../candle_dao";
-import { DatabaseBusyError, StoreUnavailableError } from "../store_errors";
+import { DatabaseBusyError, StoreTimeoutError, StoreUnavailableError } from "../store_errors";
 import type { WasmMessage } from "../store_protocol";
 import { RemoteCandleDao, StoreClient } from "./store_client";
 
@@ -10,6 +11,13 @@ interface RunningWorker {
   worker: Worker;
   client: StoreClient;
 }
+
+/**
+ * How long the worker may take to open the file once SQLite is compiled: a healthy OPFS opens in
+ * well under a second, even on a slow phone; one that never answers must not keep the candle
+ * screens waiting for good. The download before it is not counted, so a slow network is no failure.
+ */
+export const OPEN_TIMEOUT_MS = 10_000;
 
 let running: RunningWorker | null = null;
 let compiledWasm: Promise<WebAssembly.Module | null> | null = null;
@@ -43,7 +51,7 @@ export function prepareCandleStore(): void {
   });
   void wasm.then((compiled) => worker.postMessage({ wasm: compiled } satisfies WasmMessage));
   const client = new StoreClient(worker);
-  const died = () => client.fail(new Error("数据库服务无法启动"));
+  const died = () => client.fail(new UserFacingError("数据库服务无法启动"));
   worker.addEventListener("error", died);
   worker.addEventListener("messageerror", died);
   running = { worker, client };
@@ -59,15 +67,17 @@ export async function openCandleStore(): Promise<CandleDao> {
   if (running) {
     const { worker, client } = running;
     try {
-      await client.call("open", null);
+      await sqliteWasm();
+      await withinTimeout(client.call("open", null), OPEN_TIMEOUT_MS);
       LogUtil.d("candle store: OPFS in a worker", "DB");
       return new RemoteCandleDao(client);
     } catch (error) {
       // A fresh worker on the next attempt: this one may hold half of what it tried to take.
       worker.terminate();
       running = null;
-      // Another tab holds the candles: a second store here would split them in two.
-      if (error instanceof DatabaseBusyError) throw error;
+      // Another tab holds the candles, or OPFS hangs with them inside: a second store here would
+      // split them in two.
+      if (error instanceof DatabaseBusyError || error instanceof StoreTimeoutError) throw error;
       LogUtil.d(`candle store: OPFS refused (${String(error)}), falling back to local storage`, "DB");
     }
   }
@@ -79,7 +89,15 @@ export async function openCandleStore(): Promise<CandleDao> {
     return new RemoteCandleDao(client);
   } catch (error) {
     if (error instanceof DatabaseBusyError) throw error;
-    LogUtil.d(`candle store: local storage refused too (${String(error)})`, "DB");
+    LogUtil.w(`candle store: local storage refused too (${String(error)})`, "DB");
     throw new StoreUnavailableError(String(error));
   }
+}
+
+function withinTimeout<T>(work: Promise<T>, ms: number): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new StoreTimeoutError()), ms);
+  });
+  return Promise.race([work, late]).finally(() => clearTimeout(timer));
 }

@@ -1,6 +1,7 @@
 // Opens a SQLite connection at a schema version kept in PRAGMA user_version, running the
 // configure, create, upgrade and open hooks the way an app database expects.
 import type { Database } from "@sqlite.org/sqlite-wasm";
+import { UserFacingError } from "../../core/user_facing_error";
 
 export interface OpenHooks {
   version: number;
@@ -14,7 +15,7 @@ export interface OpenHooks {
   onOpen?(db: Database): void;
 }
 
-export class SchemaTooNewError extends Error {
+export class SchemaTooNewError extends UserFacingError {
   constructor(
     readonly fileVersion: number,
     readonly appVersion: number,

@@ -10,7 +10,14 @@ export class StoreService {
   private tail: Promise<unknown> = Promise.resolve();
   private dao: SqliteCandleDao | null = null;
 
-  constructor(private readonly openConnection: () => Promise<Database>) {}
+  /**
+   * @param afterFailedOpen lets go of what a failed "open" took (the store's lock), so that a
+   *   later "open" can take it again.
+   */
+  constructor(
+    private readonly openConnection: () => Promise<Database>,
+    private readonly afterFailedOpen: () => void = () => {},
+  ) {}
 
   handle(request: StoreRequest): Promise<StoreAnswer> {
     const answer = this.tail.then(() => this.answer(request));
@@ -32,7 +39,12 @@ export class StoreService {
   private async run(request: StoreRequest) {
     switch (request.op) {
       case "open":
-        this.dao ??= new SqliteCandleDao(await this.openSchema());
+        try {
+          this.dao ??= new SqliteCandleDao(await this.openSchema());
+        } catch (error) {
+          this.afterFailedOpen();
+          throw error;
+        }
         return null;
       case "findAllRecords":
         // Values go out as SQLite gave them; the page reads each by its column's name and type.

@@ -3,12 +3,13 @@ import { shownHostText } from "../../common/host_text";
 import type { MainFramePeer } from "../../common/peers";
 import { useTopics } from "../../core/logic";
 import { BrickKit } from "../../kit/brick_kit";
+import { AssetImg } from "../../kit/picture_source";
 import { HomeTopic, type LumHomeLogic } from "./logic";
 
 export function BeamPicture({ logic }: { logic: LumHomeLogic }) {
   useTopics(logic, HomeTopic.light);
   return (
-    <img
+    <AssetImg
       class="home-beam"
       src={BrickKit.pictureUrl(logic.lightOn ? "ic_home_flash_light.png" : "ic_home_flash_close.png") ?? ""}
       alt=""
@@ -27,7 +28,7 @@ export function UserIdLine({ logic }: { logic: LumHomeLogic }) {
 
 export function TitlePicture() {
   return (
-    <img
+    <AssetImg
       class="home-title"
       src={BrickKit.pictureUrl("ic_home_top_txt.png") ?? ""}
       alt="定时照具"
@@ -40,7 +41,7 @@ function RewardBadge({ main }: { main: MainFramePeer }) {
   useTopics(main, "idShowPlayIcon");
   if (!main.playIconVisible) return null;
   return (
-    <img
+    <AssetImg
       class="home-switch-badge"
       src={BrickKit.pictureUrl("ic_play_ad_yellow.png") ?? ""}
       alt=""
@@ -59,7 +60,7 @@ export function BigSwitch({ logic, main }: { logic: LumHomeLogic; main: MainFram
       aria-label={logic.lightOn ? "点击关灯" : "点击开灯"}
       onClick={() => logic.startPlayReward()}
     >
-      <img
+      <AssetImg
         src={BrickKit.pictureUrl(logic.lightOn ? "ic_home_btn_close.png" : "ic_home_btn_open.png") ?? ""}
         alt=""
         draggable={false}

@@ -136,6 +136,30 @@ describe("the light switch", () => {
     expect(logic.lightOn).toBe(true);
     expect(torch.requests).toEqual([true]);
   });
+
+  it("follows a torch that went dark by itself, so one video's tap lights it again", async () => {
+    const logic = openHome({});
+    const heard: string[] = [];
+    logic.listenTopics(["isCheckFun"], () => heard.push("isCheckFun"));
+    const tapThroughVideo = async () => {
+      logic.startPlayReward();
+      await flush();
+      const uuid = (host.calls.at(-1)?.arguments as { adUUID: string } | undefined)?.adUUID ?? "";
+      for (const action of ["onShow", "onReward", "onClose"]) host.emit("rewardType", action, uuid);
+      await flush();
+    };
+    await tapThroughVideo();
+    expect(logic.lightOn).toBe(true);
+    heard.length = 0;
+    torch.lose();
+    expect(logic.lightOn).toBe(false);
+    expect(heard).toEqual(["isCheckFun"]);
+    await tapThroughVideo();
+    expect(logic.lightOn).toBe(true);
+    expect(torch.isOn).toBe(true);
+    expect(torch.requests).toEqual([true, true]);
+    expect(host.methods().filter((m) => m === "showRewardVideoAd")).toHaveLength(2);
+  });
 });
 
 describe("the screen lock", () => {

@@ -59,6 +59,7 @@ export class LumHomeLogic extends AdBaseController<LumHomeTopic> implements Flas
   override onInit(): void {
     super.onInit();
     this.own(Peers.provide(FLASHLIGHT, this));
+    this.own(Services.torch.subscribe(() => this.followTorch()));
   }
 
   override onReady(): void {
@@ -103,6 +104,17 @@ export class LumHomeLogic extends AdBaseController<LumHomeTopic> implements Flas
     }
   }
 
+  /**
+   * The switch shows what the torch does when it changes by itself: dark once another app took the
+   * camera (so one tap, behind one video, lights it again), lit when it came back with the page.
+   */
+  private followTorch(): void {
+    const on = Services.torch.isOn;
+    if (on === this.lightOn) return;
+    this.lightOn = on;
+    this.update(HomeTopic.light);
+  }
+
   async lightTorch(): Promise<void> {
     await Services.torch.turnOn().catch(ignoreTorchError);
   }
@@ -117,7 +129,7 @@ export class LumHomeLogic extends AdBaseController<LumHomeTopic> implements Flas
       await this.clickPlayer.load(CLICK_SOUND);
       await this.startPlay();
     } catch (e) {
-      LogUtil.d(`click sound: ${String(e)}`, TAG);
+      LogUtil.w(`click sound: ${String(e)}`, TAG);
     }
   }
 

@@ -1,6 +1,7 @@
 // The sound and lock switches of the settings panel: a label and the switch picture of its state.
 import { useTopics } from "../../core/logic";
 import { BrickKit } from "../../kit/brick_kit";
+import { AssetImg } from "../../kit/picture_source";
 import { HomeTopic, type LumHomeLogic } from "./logic";
 
 interface SettingSwitchProps {
@@ -13,7 +14,7 @@ function SettingSwitch({ label, on, onTap }: SettingSwitchProps) {
   return (
     <button type="button" class="home-setting-switch" role="switch" aria-checked={on} onClick={onTap}>
       <span>{label}</span>
-      <img
+      <AssetImg
         class="home-setting-switch-picture"
         src={BrickKit.pictureUrl(on ? "ic_switch_open.png" : "ic_switch_close.png") ?? ""}
         alt=""

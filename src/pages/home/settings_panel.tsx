@@ -1,6 +1,7 @@
 // The flashlight's settings panel: the countdown with its remaining time and five options, then the two switches.
 import { useTopics } from "../../core/logic";
 import { BrickKit } from "../../kit/brick_kit";
+import { pictureCss } from "../../kit/picture_source";
 import { HomeTopic, type LumHomeLogic } from "./logic";
 import { LockSwitch, SoundSwitch } from "./setting_switch";
 import { getTimeShow } from "./time_show";
@@ -23,7 +24,7 @@ export function SettingsPanel({ logic }: { logic: LumHomeLogic }) {
     <section
       class="home-panel"
       aria-label="定时与设置"
-      style={{ backgroundImage: background ? `url("${background}")` : undefined }}
+      style={{ backgroundImage: background ? pictureCss(background) : undefined }}
     >
       <div class="home-panel-heading">
         <SectionTitle text="定时关闭" />

@@ -2,6 +2,7 @@
 // and title, drawn dark on the light backgrounds and white on the others.
 import type { ComponentChildren } from "preact";
 import { BrickKit } from "../../kit/brick_kit";
+import { AssetImg, pictureCss } from "../../kit/picture_source";
 import { backgroundPicture, isLightBackground } from "../../widgets/candle/candle_layout";
 import "./candle_screen.css";
 
@@ -22,10 +23,10 @@ export function CandleScreen({
       class={isLightBackground(bgPosition) ? "candle-screen candle-screen--light" : "candle-screen"}
       data-background={bgPosition}
     >
-      <img class="candle-screen-bg" src={background} alt="" draggable={false} />
+      <AssetImg class="candle-screen-bg" src={background} alt="" draggable={false} />
       <header class="candle-screen-bar">
         <button type="button" class="candle-screen-back" aria-label="返回" onClick={onBack}>
-          <span class="candle-screen-back-icon" style={{ "--icon": `url("${backIcon}")` }} />
+          <span class="candle-screen-back-icon" style={{ "--icon": pictureCss(backIcon) }} />
         </button>
         <h1 class="candle-screen-title">趣味手电</h1>
       </header>

@@ -3,6 +3,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vite
 import { GroMoreUtils } from "../../ads/gromore_utils";
 import { AdBaseController } from "../../common/ad_base_controller";
 import { MAIN_FRAME, type MainFramePeer, Peers } from "../../common/peers";
+import { ErrorTrace } from "../../core/error_trace";
 import { Navigator } from "../../core/navigator";
 import { Registry } from "../../core/registry";
 import { Router } from "../../core/router";
@@ -337,19 +338,26 @@ describe("InterestPage", () => {
     expect((await dao.findAllRecords()).map((c) => c.wgPosition)).toEqual([0]);
   });
 
-  it("shows no toast and does not reload when the deletion fails", async () => {
-    await useStore(
-      replacing("deleteRecord", () => Promise.reject(new Error("disk I/O error"))),
-      [candle(1)],
-    );
-    await openTab();
-    const reads = vi.spyOn(dao, "findAllRecords");
-    await tap(button("删除", cards()[0]));
-    await tap(button("确定", screen.getByRole("dialog", { name: "温馨提示" })));
-    expect(Toast.text).toBeNull();
-    expect(reads).not.toHaveBeenCalled();
-    expect(cards()).toHaveLength(1);
-  });
+  it.each([
+    ["a disk error", new Error("disk I/O error"), "删除失败，请重试"],
+    ["a store held by another tab", new DatabaseBusyError(), "应用已在其他窗口打开"],
+  ])(
+    "tells the user, keeps the card and does not reload when the deletion fails with %s",
+    async (_, error, told) => {
+      await useStore(
+        replacing("deleteRecord", () => Promise.reject(error)),
+        [candle(1)],
+      );
+      await openTab();
+      const reads = vi.spyOn(dao, "findAllRecords");
+      await tap(button("删除", cards()[0]));
+      await tap(button("确定", screen.getByRole("dialog", { name: "温馨提示" })));
+      expect(Toast.text).toBe(told);
+      expect(reads).not.toHaveBeenCalled();
+      expect(cards()).toHaveLength(1);
+      expect(ErrorTrace.entries().at(-1)?.text).toContain(error.message);
+    },
+  );
 
   it("opens the player with the card's record", async () => {
     await useStore(undefined, [candle(1, { wgPosition: 1, bgPosition: 5, firePosition: 3 })]);
@@ -392,6 +400,53 @@ describe("立即制作", () => {
     await tap(button("立即制作"));
     expect(host.methods()).toContain("showRewardVideoAd");
     expect(editor()).toBeNull();
+  });
+
+  it("in a tab whose store another tab holds, says so before any video; once that tab is gone, goes on", async () => {
+    const host = installAdTestHost({ getBusinessId: "80016523" });
+    let busy = true;
+    db = new DBUtils(async () => {
+      if (busy) throw new DatabaseBusyError();
+      return memoryStore();
+    });
+    vi.spyOn(DBUtils, "instance").mockReturnValue(db);
+    await openTab({ stored: {} });
+    expect(screen.getByRole("alert").textContent).toContain("应用已在其他窗口打开");
+
+    await tap(button("立即制作"));
+    expect(Toast.text).toBe("应用已在其他窗口打开");
+    expect(host.methods()).not.toContain("showRewardVideoAd");
+
+    busy = false;
+    await tap(button("立即制作"));
+    expect(host.methods()).toContain("showRewardVideoAd");
+    expect(screen.getByText("暂无制作记录")).toBeTruthy();
+  });
+
+  it("tells a save that the other tab's store refuses, keeps the editor, and saves once it is free", async () => {
+    let busy = true;
+    let release: () => void = () => {};
+    const gate = new Promise<void>((r) => (release = r));
+    let opened: CandleDao | null = null;
+    db = new DBUtils(async () => {
+      await gate;
+      if (busy) throw new DatabaseBusyError();
+      opened = await memoryStore();
+      return opened;
+    });
+    vi.spyOn(DBUtils, "instance").mockReturnValue(db);
+    // The editor is reached while the store is still opening, which then finds the other tab.
+    await openTab();
+    const make = await openEditor();
+    release();
+    await tap(button("保存", make));
+    expect(Toast.text).toBe("应用已在其他窗口打开");
+    expect(editor()).not.toBeNull();
+
+    busy = false;
+    await tap(button("保存", make));
+    expect(Toast.text).toBe("保存成功");
+    expect(await opened!.findAllRecords()).toHaveLength(1);
   });
 
   it("opens the editor at once for a member, with no badge", async () => {

@@ -1,8 +1,10 @@
 // The candle tab's controller: the stored candles newest first, the editor behind its rewarded video,
 // the player, and deletion after a confirmation.
 import { AdBaseController } from "../../common/ad_base_controller";
+import { LogUtil } from "../../core/log";
 import { Router } from "../../core/router";
 import { Toast } from "../../core/toast";
+import { userMessageOf } from "../../core/user_facing_error";
 import { uuidV4 } from "../../core/uuid";
 import type { CandleBean } from "../../db/candle_bean";
 import { DBUtils } from "../../db/page/db_utils";
@@ -15,6 +17,9 @@ export type StoreState = { kind: "opening" } | { kind: "open" } | { kind: "faile
 
 export const DELETE_TITLE = "温馨提示";
 export const DELETE_DESCRIPTION = "您确定要删除吗？删除后无法找回哦";
+export const DELETE_FAILED_TOAST = "删除失败，请重试";
+
+const TAG = "InterestLogic";
 
 export class InterestLogic extends AdBaseController<InterestTopic> {
   candleList: CandleBean[] = [];
@@ -48,7 +53,8 @@ export class InterestLogic extends AdBaseController<InterestTopic> {
     if (!(await this.storeReady(() => this.db.ready()))) return null;
     try {
       return (await this.db.candleDao.findAllRecords()) ?? [];
-    } catch {
+    } catch (e) {
+      LogUtil.w(`candles not read: ${String(e)}`, TAG);
       return null;
     }
   }
@@ -66,7 +72,28 @@ export class InterestLogic extends AdBaseController<InterestTopic> {
     if (await this.storeReady(() => this.db.retry())) await this.loadCandleRecord();
   }
 
-  gotoMake(): void {
+  /** A tap on "立即制作" while one is being checked: taps meanwhile would stack videos. */
+  private makeStarting = false;
+
+  /**
+   * The editor behind its rewarded video. A store known not to open (another tab holds it, the
+   * device refuses) would lose the candle after the video, so it is tried again first and, if it
+   * still fails, the user is told why before any video.
+   */
+  async gotoMake(): Promise<void> {
+    if (this.makeStarting) return;
+    if (this.store.kind === "failed") {
+      this.makeStarting = true;
+      try {
+        await this.retryStore();
+      } finally {
+        this.makeStarting = false;
+      }
+      if (this.store.kind === "failed") {
+        Toast.show(this.store.reason);
+        return;
+      }
+    }
     void this.showRewardAction({ adUUID: uuidV4(), whenRewarded: () => void this.openEditor() });
   }
 
@@ -83,7 +110,10 @@ export class InterestLogic extends AdBaseController<InterestTopic> {
   private async confirmDelete(candle: CandleBean): Promise<void> {
     try {
       await this.db.candleDao.deleteRecord(candle);
-    } catch {
+    } catch (e) {
+      LogUtil.w(`candle not deleted: ${String(e)}`, TAG);
+      // The card stays, so the user must hear why: the store's own words where it has them.
+      Toast.show(userMessageOf(e, DELETE_FAILED_TOAST));
       return;
     }
     Toast.show("删除成功");
@@ -115,6 +145,5 @@ export class InterestLogic extends AdBaseController<InterestTopic> {
 
 /** What the candle screens say when the store will not open: its own words where it has them. */
 export function storeFailureReason(error: unknown): string {
-  if (error instanceof Error && /[\u4e00-\u9fff]/.test(error.message)) return error.message;
-  return "此设备无法保存蜡烛";
+  return userMessageOf(error, "此设备无法保存蜡烛");
 }

@@ -5,11 +5,11 @@ import { MAIN_FRAME, type MainFramePeer, Peers, tabShown } from "../../common/pe
 import { useTopics } from "../../core/logic";
 import { useLogic } from "../../core/navigator";
 import { BrickKit } from "../../kit/brick_kit";
-import { FlamePicture } from "../../widgets/candle/flame_picture";
 import { FeedAdsPage } from "../../widgets/feed/feed_ads_page";
 import { CandleGrid } from "./candle_grid";
 import { InterestLogic } from "./logic";
 import "./interest.css";
+import { AssetImg } from "../../kit/picture_source";
 
 function UserIdLine({ main }: { main: MainFramePeer | null }) {
   useTopics(main, "businessId");
@@ -19,7 +19,9 @@ function UserIdLine({ main }: { main: MainFramePeer | null }) {
 function RewardBadge({ main }: { main: MainFramePeer | null }) {
   useTopics(main, "idShowPlayIcon");
   if (!main?.playIconVisible) return null;
-  return <img class="interest-make-badge" src={BrickKit.pictureUrl("ic_play_ad_yellow.png") ?? ""} alt="" />;
+  return (
+    <AssetImg class="interest-make-badge" src={BrickKit.pictureUrl("ic_play_ad_yellow.png") ?? ""} alt="" />
+  );
 }
 
 /** The candle tab is the frame's second: its feed slot waits until the tab has been shown once. */
@@ -62,18 +64,26 @@ export function InterestPage() {
     <div class="interest-page" ref={scroller}>
       <div class="interest-top">
         <div class="interest-decoration" aria-hidden="true">
-          <img class="interest-decoration-candle" src={BrickKit.pictureUrl("ic_candle0.png") ?? ""} alt="" />
-          <FlamePicture class="interest-decoration-flame" name="ic_fire3.gif" />
+          <AssetImg
+            class="interest-decoration-candle"
+            src={BrickKit.pictureUrl("ic_candle0.png") ?? ""}
+            alt=""
+          />
+          <AssetImg
+            class="interest-decoration-flame"
+            src={BrickKit.pictureUrl("ic_fire3.gif") ?? ""}
+            alt=""
+          />
         </div>
         <div class="interest-heading">
           <UserIdLine main={main} />
-          <img
+          <AssetImg
             class="interest-title"
             src={BrickKit.pictureUrl("ic_flash_top_txt.png") ?? ""}
             alt="趣味手电"
           />
           <p class="interest-subtitle">制作专属趣味手电</p>
-          <button type="button" class="interest-make" onClick={() => logic.gotoMake()}>
+          <button type="button" class="interest-make" onClick={() => void logic.gotoMake()}>
             <span>立即制作</span>
             <RewardBadge main={main} />
           </button>

@@ -5,9 +5,7 @@ import type { ComponentChild } from "preact";
 import { NexoGromoreAds } from "../../ads/nexo_gromore_ads";
 import { AdBaseController } from "../../common/ad_base_controller";
 import { setCurrentVariableChannel } from "../../common/current_variable_channel";
-import { isFunctionHavedShowAd } from "../../common/function_show_ad";
 import { FLASHLIGHT, MAIN_FRAME, type MainFramePeer, Peers } from "../../common/peers";
-import type { TaskAsyncQueue } from "../../common/task_queue";
 import { AppLifecycle, type AppLifecycleState } from "../../core/lifecycle";
 import { Router } from "../../core/router";
 import { countingClock, delay } from "../../core/timers";
@@ -18,7 +16,9 @@ import { UserUtil } from "../../user/user_util";
 import { FeedAdsPage } from "../../widgets/feed/feed_ads_page";
 import { askConsent, hasConsent, storeConsent } from "../../widgets/privacy/consent_gate";
 import { bottomList, type NaviModel, TAB_COUNT } from "./bottom_bar_model";
+import { isFunctionHavedShowAd } from "./function_show_ad";
 import { startChain } from "./start_chain";
+import type { TaskAsyncQueue } from "./task_queue";
 
 /** Topics of the main frame: its page and bar, and what the tabs follow. */
 export type MainTopic = "page" | "bottomBar" | "businessId";

@@ -5,13 +5,13 @@ import type { InterstitialActions, RewardActions } from "../../common/ad_base_co
 import { GlobalConfig } from "../../common/global_config";
 import { FLASHLIGHT, Peers } from "../../common/peers";
 import { PRODUCT } from "../../common/product";
-import { TaskAsyncQueue } from "../../common/task_queue";
 import { LogUtil } from "../../core/log";
 import { uuidV4 } from "../../core/uuid";
 import { RixPlugin } from "../../plugin/rix_plugin";
 import { UserUtil } from "../../user/user_util";
 import { DialogUtil } from "../../widgets/dialogs/dialog_util";
 import { hasConsent } from "../../widgets/privacy/consent_gate";
+import { TaskAsyncQueue } from "./task_queue";
 import { showWelcomeGuide } from "./welcome_guide";
 
 const TAG = "StartChain";
@@ -42,7 +42,7 @@ export function startChain(host: StartChainHost): TaskAsyncQueue {
   if (guideDone && !accepted) tasks.push((onNext) => taskInterstitial(host, onNext));
   queue.onAllComplete = () => LogUtil.d("start-up chain complete", TAG);
   for (const task of tasks) {
-    queue.addTask(task).catch((e: unknown) => LogUtil.d(`start-up task: ${String(e)}`, TAG));
+    queue.addTask(task).catch((e: unknown) => LogUtil.w(`start-up task: ${String(e)}`, TAG));
   }
   return queue;
 }

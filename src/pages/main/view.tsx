@@ -11,6 +11,7 @@ import { KeepAliveWidget } from "../../widgets/feed/keep_alive_widget";
 import { drawableUrl } from "../../widgets/privacy/privacy_common_dialog";
 import { LumMainLogic } from "./logic";
 import "./main.css";
+import { AssetImg } from "../../kit/picture_source";
 
 /**
  * One tab's panel. It follows the current tab itself, and its content is built once and handed
@@ -68,7 +69,7 @@ function BottomBar({ logic }: { logic: LumMainLogic }) {
             class="main-bottom-item"
             onClick={() => void logic.switchTab(i)}
           >
-            <img src={drawableUrl(root, selected ? item.selectedIcon : item.icon)} alt="" />
+            <AssetImg src={drawableUrl(root, selected ? item.selectedIcon : item.icon)} alt="" />
             <span>{item.title}</span>
           </button>
         );

@@ -73,7 +73,7 @@ export class LumMineLogic extends AdBaseController<never> {
       await copying;
       Toast.show("已复制到剪切板");
     } catch (e) {
-      LogUtil.d(`copying the filing number failed: ${String(e)}`, "LumMineLogic");
+      LogUtil.w(`copying the filing number failed: ${String(e)}`, "LumMineLogic");
       Toast.show("复制失败，请手动记下备案号");
     }
     void openWebView(PRODUCT.icpLookupUrl, FILING_TITLE);

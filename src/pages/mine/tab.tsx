@@ -3,6 +3,7 @@ import { GlobalConfig } from "../../common/global_config";
 import { MAIN_FRAME, type MainFramePeer, Peers } from "../../common/peers";
 import { useTopics } from "../../core/logic";
 import { useLogic } from "../../core/navigator";
+import { AssetImg, pictureCss } from "../../kit/picture_source";
 import { FeedAdsPage } from "../../widgets/feed/feed_ads_page";
 import { LumMineLogic, MINE_TAB } from "./logic";
 import { drawable } from "./picture";
@@ -35,7 +36,7 @@ function Shortcuts({ logic }: { logic: LumMineLogic }) {
       <div class="mine-shortcuts-panel">
         {SHORTCUTS.map(({ title, icon, index }) => (
           <button key={title} type="button" class="mine-shortcut" onClick={() => logic.gotoFun(index)}>
-            <img class="mine-shortcut-icon" src={drawable(icon)} alt="" />
+            <AssetImg class="mine-shortcut-icon" src={drawable(icon)} alt="" />
             <span>{title}</span>
           </button>
         ))}
@@ -76,7 +77,7 @@ function TileCard({ logic, tiles }: { logic: LumMineLogic; tiles: readonly Tile[
           key={tile.title}
           type="button"
           class="mine-tile"
-          style={{ backgroundImage: `url("${drawable(tile.picture)}")` }}
+          style={{ backgroundImage: pictureCss(drawable(tile.picture)) }}
           onClick={() => tile.run(logic)}
         >
           {tile.title}
@@ -109,7 +110,7 @@ function Tools({ logic, main }: { logic: LumMineLogic; main: MainFramePeer | nul
         </h2>
         <button type="button" class="mine-service" onClick={() => logic.gotoFun(2)}>
           联系客服
-          <img class="mine-service-icon" src={drawable("ic_qq2.png")} alt="" />
+          <AssetImg class="mine-service-icon" src={drawable("ic_qq2.png")} alt="" />
         </button>
       </div>
       <TileCard logic={logic} tiles={SERVICE_TILES} />
@@ -125,7 +126,7 @@ export default function MinePage() {
   return (
     <div class="mine-page">
       <div class="mine-scroll">
-        <img class="mine-head-bg" src={drawable("mine_head_bg.png")} alt="" />
+        <AssetImg class="mine-head-bg" src={drawable("mine_head_bg.png")} alt="" />
         <div class="mine-content">
           <Profile main={main} />
           <Shortcuts logic={logic} />
@@ -136,3 +137,6 @@ export default function MinePage() {
     </div>
   );
 }
+
+/** The profile opens offline too: its pictures are small. */
+export const worksOffline = true;

@@ -57,7 +57,7 @@ export class LumSplashLogic extends AdBaseController<never> {
         version,
       );
     } catch (e) {
-      LogUtil.d(`ad engine start failed: ${errorText(e)}`, TAG);
+      LogUtil.w(`ad engine start failed: ${errorText(e)}`, TAG);
     }
     if (this.isClosed) return;
     if (answer !== "showYinSi" && answer !== "startover") {
@@ -100,7 +100,7 @@ export class LumSplashLogic extends AdBaseController<never> {
       await GroMoreUtils.acceptedAgreement();
     } catch (e) {
       // The user has agreed; the engine is told again at the next start through its agreement flag.
-      LogUtil.d(`telling the engine of the consent failed: ${String(e)}`, TAG);
+      LogUtil.w(`telling the engine of the consent failed: ${String(e)}`, TAG);
     }
     await storeConsent();
     await this.toNextPage();
@@ -137,7 +137,7 @@ export class LumSplashLogic extends AdBaseController<never> {
     try {
       return (await Services.packageInfo.fromPlatform()).version;
     } catch (e) {
-      LogUtil.d(`no package information: ${String(e)}`, TAG);
+      LogUtil.w(`no package information: ${String(e)}`, TAG);
       return GlobalConfig.packageInfo.version;
     }
   }

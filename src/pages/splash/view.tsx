@@ -1,5 +1,6 @@
 // The splash screen: the app's icon and name over the splash picture, and an endless loading bar.
 import { GlobalConfig } from "../../common/global_config";
+import { pictureCss } from "../../kit/picture_source";
 import { drawableUrl } from "../../widgets/privacy/privacy_common_dialog";
 import "./splash.css";
 
@@ -7,10 +8,7 @@ export const LAUNCHER_ICON = "/android/app/src/main/res/mipmap-xhdpi/ic_launcher
 
 export function LumSplashPage() {
   const root = GlobalConfig.productConfig.drawableRoot;
-  // The largest paint of a start: its WebP sibling where the browser takes it, else the PNG.
-  const png = drawableUrl(root, "img_bg_splash.png");
-  const webp = drawableUrl(root, "img_bg_splash.webp");
-  const background = `image-set(url("${webp}") type("image/webp"), url("${png}") type("image/png"))`;
+  const background = pictureCss(drawableUrl(root, "img_bg_splash.png"));
   return (
     <div class="splash-page" style={{ backgroundImage: background }}>
       <div class="splash-space" />

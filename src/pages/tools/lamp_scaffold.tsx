@@ -5,6 +5,7 @@ import { useEffect } from "preact/hooks";
 import { dropFocus } from "../../core/focus";
 import { useRoute } from "../../core/navigator";
 import { Router } from "../../core/router";
+import { pictureCss } from "../../kit/picture_source";
 import { holdStatusBarColor } from "../../kit/status_bar_color";
 import { picture } from "./picture";
 import "./lamp.css";
@@ -36,7 +37,7 @@ export function LampBar({ title, tone = "light", shadowed = false, blend = false
           Router.leave(route);
         }}
       >
-        <span class="lamp-bar__arrow" style={{ maskImage: `url(${picture("ic_left_white_back.png")})` }} />
+        <span class="lamp-bar__arrow" style={{ maskImage: pictureCss(picture("ic_left_white_back.png")) }} />
       </button>
       <h1 class="lamp-bar__title">{title}</h1>
     </header>

@@ -19,7 +19,7 @@ export async function askTorch(on: boolean): Promise<boolean> {
     return true;
   } catch (e) {
     if (!(e instanceof TorchError)) throw e;
-    LogUtil.d(`torch ${on ? "on" : "off"}: ${e.kind}`, TAG);
+    LogUtil.w(`torch ${on ? "on" : "off"}: ${e.kind}`, TAG);
     return false;
   }
 }
@@ -31,6 +31,6 @@ export async function askTorch(on: boolean): Promise<boolean> {
 export function torchHold(): () => Promise<void> {
   return async () => {
     await askTorch(false).catch(() => false);
-    await Services.torch.release().catch(() => {});
+    await Services.torch.release().catch((e: unknown) => LogUtil.w(`torch not released: ${String(e)}`, TAG));
   };
 }

@@ -90,4 +90,5 @@ export const MORE_TOOLS: readonly MoreToolModel[] = [
   { title: "镜子", route: "/CameraPage", args: { takeModel: TakeModel.mirror }, icon: "ic_tool_mirror.png" },
   { title: "拍照", route: "/CameraPage", args: { takeModel: TakeModel.photo }, icon: "ic_tool_camera.png" },
   { title: "SOS", route: "/SosLampPage", icon: "ic_tool_sos.png" },
+  { title: "摩尔斯", route: "/MorsePage", args: { tab: "send" }, icon: "ic_tool_morse.png" },
 ];

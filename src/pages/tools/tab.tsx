@@ -3,6 +3,7 @@
 import { MAIN_FRAME, type MainFramePeer, Peers, tabShown } from "../../common/peers";
 import { useTopics } from "../../core/logic";
 import { useLogic } from "../../core/navigator";
+import { AssetImg, pictureCss } from "../../kit/picture_source";
 import { FeedAdsPage } from "../../widgets/feed/feed_ads_page";
 import { ToolsLogic } from "./logic";
 import { MENUS, type MenuModel, MORE_TOOLS, PILL_BADGE_TINT } from "./menu_model";
@@ -27,11 +28,11 @@ function Badge({ main, name, tint }: { main: MainFramePeer | null; name: string;
       <span
         class="tools-badge tools-badge--tinted"
         data-badge={name}
-        style={{ backgroundColor: tint, maskImage: `url(${url})` }}
+        style={{ backgroundColor: tint, maskImage: pictureCss(url) }}
       />
     );
   }
-  return <img class="tools-badge" src={url} alt="" data-badge={name} />;
+  return <AssetImg class="tools-badge" src={url} alt="" data-badge={name} />;
 }
 
 /** Empty until the tab has been shown once, so no ad loads for a tab nobody opened. */
@@ -53,7 +54,7 @@ function Tile({ menu, logic, main }: { menu: MenuModel; logic: ToolsLogic; main:
         {menu.title}
         <Badge main={main} name={menu.badge} />
       </span>
-      {menu.picture && <img class="tools-tile-picture" src={picture(menu.picture)} alt="" />}
+      {menu.picture && <AssetImg class="tools-tile-picture" src={picture(menu.picture)} alt="" />}
     </button>
   );
 }
@@ -73,7 +74,7 @@ function MoreTools({ logic, main }: { logic: ToolsLogic; main: MainFramePeer | n
               aria-label={tool.title}
               onClick={() => logic.openMoreTool(tool)}
             >
-              <img class="tools-more-icon" src={picture(tool.icon)} alt="" />
+              <AssetImg class="tools-more-icon" src={picture(tool.icon)} alt="" />
               <span class="tools-more-name">{tool.title}</span>
               <span class="tools-more-badge">
                 <Badge main={main} name="ic_play_ad_yellow.png" />
@@ -94,10 +95,10 @@ export function ToolsPage() {
     <div class="tools-page">
       <div class="tools-scroll">
         <div class="tools-content">
-          <img class="tools-ground" src={picture("bg_tools.png")} alt="" />
+          <AssetImg class="tools-ground" src={picture("bg_tools.png")} alt="" />
           <header class="tools-head">
             <UserIdLine main={main} />
-            <img class="tools-title" src={picture("ic_tools_top_txt.png")} alt="聚会灯光" />
+            <AssetImg class="tools-title" src={picture("ic_tools_top_txt.png")} alt="聚会灯光" />
             <p class="tools-subtitle">聚会灯光让欢乐氛围拉满</p>
           </header>
           <button
@@ -124,3 +125,6 @@ export function ToolsPage() {
 }
 
 export default ToolsPage;
+
+/** The way to the hike tools (SOS, compass, level): stored with its pictures at the first visit. */
+export const worksOffline = true;

@@ -9,7 +9,14 @@ export interface CameraPreviewProps extends Omit<JSX.HTMLAttributes<HTMLDivEleme
   controller: CameraController | null;
   /** Laid over the room, e.g. a line saying why there is no picture. */
   overlay?: ComponentChildren;
+  /** Laid over the picture itself, in its box (a mark on what the camera sees). */
+  marks?: ComponentChildren;
+  /** The preview's video element, for a screen that reads the picture's frames; null when it goes. */
+  onVideo?: (video: HTMLVideoElement | null) => void;
 }
+
+/** The line a camera screen shows where the camera is refused, missing or failed. */
+export const CAMERA_UNAVAILABLE_TEXT = "无法使用相机";
 
 interface Room {
   width: number;
@@ -23,7 +30,7 @@ export function fitPreview(picture: PreviewSize, room: Room): Room {
   return { width: room.width, height: room.width / aspect };
 }
 
-export function CameraPreview({ controller, overlay, ...box }: CameraPreviewProps) {
+export function CameraPreview({ controller, overlay, marks, onVideo, ...box }: CameraPreviewProps) {
   const roomRef = useRef<HTMLDivElement>(null);
   const videoRef = useRef<HTMLVideoElement>(null);
   const [room, setRoom] = useState<Room | null>(null);
@@ -38,6 +45,12 @@ export function CameraPreview({ controller, overlay, ...box }: CameraPreviewProp
     observer.observe(element);
     return () => observer.disconnect();
   }, []);
+
+  useEffect(() => {
+    if (!onVideo) return;
+    onVideo(videoRef.current);
+    return () => onVideo(null);
+  }, [onVideo]);
 
   useEffect(() => {
     if (!controller) return;
@@ -60,6 +73,7 @@ export function CameraPreview({ controller, overlay, ...box }: CameraPreviewProp
         style={size ? { width: `${size.width}px`, height: `${size.height}px` } : undefined}
       >
         <video class="camera-preview__video" ref={videoRef} muted playsInline autoplay tabIndex={-1} />
+        {size ? marks : null}
       </div>
       {overlay}
     </div>

@@ -3,8 +3,8 @@
 import type { JSX } from "preact";
 import { BrickKit } from "../../kit/brick_kit";
 import { type CandleLayout, casePicture, flamePicture } from "./candle_layout";
-import { FlamePicture } from "./flame_picture";
 import "./candle.css";
+import { AssetImg } from "../../kit/picture_source";
 
 export interface CandleDrawingProps {
   layout: CandleLayout;
@@ -35,7 +35,7 @@ export function CandleDrawing({
       {...(label ? { role: "img", "aria-label": label } : { "aria-hidden": "true" })}
       data-lit={lit ? "true" : "false"}
     >
-      <img
+      <AssetImg
         class={layout.caseTop === null ? "candle-case candle-case--centred" : "candle-case"}
         src={BrickKit.pictureUrl(casePicture(wgPosition)) ?? ""}
         alt=""
@@ -47,10 +47,12 @@ export function CandleDrawing({
         layout
           .flames(wgPosition)
           .map((flame, i) => (
-            <FlamePicture
+            <AssetImg
               key={i}
               class="candle-flame"
-              name={flamePicture(firePosition)}
+              src={BrickKit.pictureUrl(flamePicture(firePosition)) ?? ""}
+              alt=""
+              draggable={false}
               style={
                 { "--flame-top": flame.top, "--flame-w": flame.width, "--flame-shift": flame.shift } as Vars
               }

@@ -21,10 +21,6 @@ export const CASE_COUNT = 4;
 export const BACKGROUND_COUNT = 6;
 export const FLAME_COUNT = 4;
 
-/** The case pictures are drawn 375 × 340 design units; the flames 124 × 144. */
-export const CASE_ASPECT = 340 / 375;
-export const FLAME_ASPECT = 144 / 124;
-
 /** Two flames side by side, touching at the centre line, the right one `drop` lower. */
 function twoFlames(top: number, width: number, drop: number): FlamePlacement[] {
   return [

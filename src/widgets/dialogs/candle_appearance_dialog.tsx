@@ -8,10 +8,10 @@ import {
   FLAME_COUNT,
   flamePicture,
 } from "../candle/candle_layout";
-import { FlamePicture } from "../candle/flame_picture";
 import { APPEARANCE_TITLES, type AppearanceKind } from "./candle_appearance_items";
 import { useCloseThen } from "./dialog_actions";
 import "./candle_appearance_dialog.css";
+import { AssetImg } from "../../kit/picture_source";
 
 interface Option {
   picture: string;
@@ -49,11 +49,7 @@ export function CandleAppearanceDialog({ kind, onChosen }: CandleAppearanceDialo
             aria-label={option.label}
             onClick={closeThen(() => onChosen(index))}
           >
-            {kind === "flame" ? (
-              <FlamePicture name={option.picture} />
-            ) : (
-              <img src={BrickKit.pictureUrl(option.picture) ?? ""} alt="" draggable={false} />
-            )}
+            <AssetImg src={BrickKit.pictureUrl(option.picture) ?? ""} alt="" draggable={false} />
           </button>
         ))}
       </div>

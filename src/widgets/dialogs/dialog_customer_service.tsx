@@ -6,6 +6,7 @@ import { assetUrl } from "../../kit/brick_kit";
 import { Services } from "../../platform/services";
 import { useCloseThen } from "./dialog_actions";
 import "./dialog_customer_service.css";
+import { AssetImg } from "../../kit/picture_source";
 
 const picture = (name: string) => assetUrl(GlobalConfig.productConfig.drawableRoot, name) ?? "";
 
@@ -16,7 +17,7 @@ export async function copyCustomerServiceQq(qq: string): Promise<boolean> {
     Toast.show(`客服QQ: ${qq}\n已复制成功`);
     return true;
   } catch (e) {
-    LogUtil.d(`copying the QQ number failed: ${String(e)}`, "DialogCustomerService");
+    LogUtil.w(`copying the QQ number failed: ${String(e)}`, "DialogCustomerService");
     Toast.show(`客服QQ: ${qq}\n复制失败，请手动添加`);
     return false;
   }
@@ -28,7 +29,7 @@ export function DialogCustomerService() {
   return (
     <div class="customer-service">
       <h2 class="customer-service-title">联系客服</h2>
-      <img class="customer-service-picture" src={picture("icon_customer_service.png")} alt="" />
+      <AssetImg class="customer-service-picture" src={picture("icon_customer_service.png")} alt="" />
       <p class="customer-service-qq">{`官方客服QQ: ${qq}`}</p>
       <p class="customer-service-hint">添加客服QQ，为您详细解答</p>
       <button
@@ -46,7 +47,7 @@ export function DialogCustomerService() {
         title="关闭"
         onClick={closeThen(null)}
       >
-        <img src={picture("icon_dialog_close.png")} alt="" />
+        <AssetImg src={picture("icon_dialog_close.png")} alt="" />
       </button>
     </div>
   );

@@ -33,7 +33,7 @@ export async function storeConsent(): Promise<boolean> {
   try {
     kept = await Services.preferences.setBool(PRIVACY_ACCEPT, true);
   } catch (e) {
-    LogUtil.d(`consent not stored: ${String(e)}`, TAG);
+    LogUtil.w(`consent not stored: ${String(e)}`, TAG);
   }
   if (!kept) Toast.show(CONSENT_NOT_KEPT, 3500);
   return kept;

@@ -8,11 +8,12 @@ import {
 } from "./privacy_common_dialog";
 import * as T from "./privacy_texts";
 import "./privacy_dialog.css";
+import { AssetImg } from "../../kit/picture_source";
 
 function PermissionCard({ icon, text, root }: { icon: string; text: string; root: string }) {
   return (
     <div class="privacy-card">
-      <img class="privacy-card-icon" src={drawableUrl(root, icon)} alt="" />
+      <AssetImg class="privacy-card-icon" src={drawableUrl(root, icon)} alt="" />
       <span>{text}</span>
     </div>
   );
@@ -64,7 +65,7 @@ export function PrivacyDialog(props: PrivacyCommonDialogProps) {
   return (
     <div class="privacy-scroll">
       <div class="privacy-dialog">
-        <img class="privacy-header" src={drawableUrl(root, "icon_privacy_dialog.png")} alt="" />
+        <AssetImg class="privacy-header" src={drawableUrl(root, "icon_privacy_dialog.png")} alt="" />
         <h2 class="privacy-title">{T.PRIVACY_TITLE}</h2>
         <section class="privacy-body" aria-label="隐私政策概要">
           <p class="privacy-greeting">{T.greeting(shownHostText(props.businessId))}</p>
@@ -88,7 +89,7 @@ export function PrivacyDialog(props: PrivacyCommonDialogProps) {
                   checked={ticked}
                   onChange={state.doClickAgree}
                 />
-                <img
+                <AssetImg
                   src={drawableUrl(root, ticked ? "icon_common_selected.png" : "icon_common_no_select.png")}
                   alt=""
                 />

@@ -5,7 +5,7 @@ import { Toast } from "../../../core/toast";
 import { CandleBean } from "../../../db/candle_bean";
 import { createTimeNow } from "../../../db/create_time";
 import { DBUtils } from "../../../db/page/db_utils";
-import { StorageFullError, StoreUnavailableError } from "../../../db/store_errors";
+import { DatabaseBusyError, StorageFullError, StoreUnavailableError } from "../../../db/store_errors";
 import { DialogUtil } from "../../../widgets/dialogs/dialog_util";
 
 /** "idUpdateFire": a choice changed; the whole editor re-renders. */
@@ -55,7 +55,9 @@ export class MakeCandleLogic extends AdBaseController<MakeCandleTopic> {
   /**
    * Stores the candle and closes the editor with true once the row is durable. Taps while a save
    * is under way are ignored, so one tap makes one candle. A failure keeps the editor open with
-   * its choices; only a refusal the user can act on (a full disk, no store at all) is told.
+   * its choices; only a refusal the user can act on (a full disk, no store at all, the app open
+   * in another tab) is told. A store that failed to open is tried again first, so "保存" can
+   * succeed once the other tab is closed or the storage takes writes again.
    */
   async saveCandle(): Promise<void> {
     if (this.saving || this.isClosed) return;
@@ -67,16 +69,23 @@ export class MakeCandleLogic extends AdBaseController<MakeCandleTopic> {
       createTime: createTimeNow(),
     });
     try {
-      await this.db.ready();
+      await this.db.retry();
       await this.db.candleDao.insertRecord(candle);
     } catch (error) {
       this.saving = false;
-      LogUtil.d(`candle not saved: ${String(error)}`, "MakeCandleLogic");
-      if (error instanceof StorageFullError || error instanceof StoreUnavailableError)
-        Toast.show(error.message);
+      LogUtil.w(`candle not saved: ${String(error)}`, "MakeCandleLogic");
+      if (isToldToUser(error)) Toast.show(error.message);
       return;
     }
     Toast.show("保存成功");
     this.close(true);
   }
+}
+
+function isToldToUser(error: unknown): error is Error {
+  return (
+    error instanceof StorageFullError ||
+    error instanceof StoreUnavailableError ||
+    error instanceof DatabaseBusyError
+  );
 }

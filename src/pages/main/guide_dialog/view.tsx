@@ -7,6 +7,7 @@ import { UserRole } from "../../../common/user_role";
 import { useTopics } from "../../../core/logic";
 import { useLogic, useRoute } from "../../../core/navigator";
 import { assetUrl } from "../../../kit/brick_kit";
+import { AssetImg, pictureCss } from "../../../kit/picture_source";
 import { FeedAdsPage } from "../../../widgets/feed/feed_ads_page";
 import { GUIDE_COUNTDOWN_START, LumGuideDialogLogic } from "./logic";
 import "./view.css";
@@ -45,7 +46,7 @@ function Corner({ logic, onClose }: { logic: LumGuideDialogLogic; onClose: () =>
 function CloseButton({ onClose }: { onClose: () => void }) {
   return (
     <button type="button" class="guide-dialog-close" aria-label="关闭" title="关闭" onClick={onClose}>
-      <img src={picture("icon_dialog_close_white.png")} alt="" />
+      <AssetImg src={picture("icon_dialog_close_white.png")} alt="" />
     </button>
   );
 }
@@ -62,7 +63,7 @@ function LightUpButton({ onLightUp }: { onLightUp: () => void }) {
         onLightUp();
       }}
     >
-      {badge && <img class="guide-dialog-badge" src={picture("icon_guide_dialog_ad.png")} alt="视频" />}
+      {badge && <AssetImg class="guide-dialog-badge" src={picture("icon_guide_dialog_ad.png")} alt="视频" />}
       立即点亮
     </button>
   );
@@ -81,7 +82,7 @@ export function LumGuideDialogPage({ onLightUp, onDismiss }: LumGuideDialogPageP
       <Corner logic={logic} onClose={close} />
       <div
         class="guide-dialog-card"
-        style={{ backgroundImage: `url("${picture("icon_guide_dialog_bg.png")}")` }}
+        style={{ backgroundImage: pictureCss(picture("icon_guide_dialog_bg.png")) }}
         onClick={() => {
           if (AdUtil.userRole === UserRole.paid) onLightUp();
         }}

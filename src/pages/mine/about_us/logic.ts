@@ -24,7 +24,7 @@ export class LumAboutUsLogic extends AdBaseController<never> {
       try {
         info = await GlobalConfig.onGetPackageInfo();
       } catch (e) {
-        LogUtil.d(`no package information: ${String(e)}`, "LumAboutUsLogic");
+        LogUtil.w(`no package information: ${String(e)}`, "LumAboutUsLogic");
         return;
       }
     }

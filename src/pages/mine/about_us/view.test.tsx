@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { GroMoreUtils } from "../../../ads/gromore_utils";
 import { setCurrentVariableChannel } from "../../../common/current_variable_channel";
 import { GlobalConfig, type PackageInfo } from "../../../common/global_config";
+import { ErrorTrace } from "../../../core/error_trace";
 import { Navigator } from "../../../core/navigator";
 import { Registry } from "../../../core/registry";
 import { Router } from "../../../core/router";
@@ -34,6 +35,20 @@ afterEach(() => {
 });
 
 describe("LumAboutUsPage", () => {
+  it("folds the quietly handled errors under 诊断记录, newest first, and shows none while there are none", async () => {
+    await openAbout();
+    act(() => ErrorTrace.clear());
+    expect(screen.queryByText(/^诊断记录/)).toBeNull();
+    act(() => {
+      ErrorTrace.keep("Audio", new Error("decode failed"));
+      ErrorTrace.keep("DB", "candle not deleted");
+    });
+    expect(screen.getByText("诊断记录（2）")).toBeTruthy();
+    const texts = [...document.querySelectorAll(".about-trace-text")].map((e) => e.textContent);
+    expect(texts).toEqual(["candle not deleted", "Error: decode failed"]);
+    ErrorTrace.clear();
+  });
+
   it("shows the icon in its square, the app name, v and the version, and the channel at ready", async () => {
     GlobalConfig.packageInfo = { displayName: "手电筒工具箱", packageName: "p", version: "2.3.4" };
     setCurrentVariableChannel("001");

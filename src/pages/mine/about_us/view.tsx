@@ -1,8 +1,9 @@
-// The about page: the launcher icon, the app's name, its version and channel.
+// The about page: the launcher icon, the app's name, its version and channel, and the error trace.
 import { useLogic } from "../../../core/navigator";
 import { MyAppBar } from "../../../kit/app_bar";
 import { useObservable } from "../use_observable";
 import { LumAboutUsLogic } from "./logic";
+import { TraceList } from "./trace_list";
 import "./about_us.css";
 
 const BACKGROUND = "#FAFAFE";
@@ -43,6 +44,7 @@ export function LumAboutUsPage() {
         </div>
         <AppName logic={logic} />
         <Values logic={logic} />
+        <TraceList />
       </div>
     </div>
   );

@@ -1,14 +1,15 @@
 // The feedback page: suggestion types, contact, the capped feedback text with its counter, and "提交".
 import { useEffect, useRef } from "preact/hooks";
-import { keepFocusedFieldVisible } from "../../../common/keep_field_visible";
 import { useTopics } from "../../../core/logic";
 import { useLogic } from "../../../core/navigator";
 import { MyAppBar } from "../../../kit/app_bar";
 import { drawable } from "../picture";
 import { useObservable } from "../use_observable";
 import { counterText, FEEDBACK_TYPES } from "./feedback_rules";
+import { keepFocusedFieldVisible } from "./keep_field_visible";
 import { LumFeedbackLogic } from "./logic";
 import "./feedback.css";
+import { AssetImg } from "../../../kit/picture_source";
 
 const BACKGROUND = "#F9F9F9";
 
@@ -25,7 +26,7 @@ function TypeLines({ logic }: { logic: LumFeedbackLogic }) {
             checked={logic.types[i]}
             onChange={() => logic.toggleType(i)}
           />
-          <img
+          <AssetImg
             class="feedback-type-mark"
             src={drawable(logic.types[i] ? "ic_back_checked.png" : "ic_back_uncheck.png")}
             alt=""

@@ -4,6 +4,7 @@ import { MyAppBar } from "../../../kit/app_bar";
 import { drawable } from "../picture";
 import { LumSettingLogic } from "./logic";
 import "./setting.css";
+import { AssetImg } from "../../../kit/picture_source";
 
 const BACKGROUND = "#130B53";
 
@@ -11,7 +12,7 @@ function _buildItem(title: string, action: (() => void) | null) {
   return (
     <button type="button" class="setting-item" onClick={action ?? undefined}>
       <span>{title}</span>
-      <img class="setting-arrow" src={drawable("ic_arrow_white.png")} alt="" />
+      <AssetImg class="setting-arrow" src={drawable("ic_arrow_white.png")} alt="" />
     </button>
   );
 }

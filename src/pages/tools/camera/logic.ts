@@ -107,7 +107,7 @@ export class CameraLogic extends BaseController<CameraTopic> {
       this.cameras = await Services.camera.availableCameras();
     } catch (e) {
       if (!(e instanceof CameraError)) throw e;
-      LogUtil.d(`camera list: ${e.message}`, TAG);
+      LogUtil.w(`camera list: ${e.message}`, TAG);
     }
     if (this.isClosed) return;
     this.listed = true;
@@ -190,7 +190,7 @@ export class CameraLogic extends BaseController<CameraTopic> {
     const removeListener = controller.addListener(() => this.update("preview"));
     const release = () => {
       removeListener();
-      void controller.dispose().catch((e: unknown) => LogUtil.d(`camera release: ${String(e)}`, TAG));
+      void controller.dispose().catch((e: unknown) => LogUtil.w(`camera release: ${String(e)}`, TAG));
     };
     this.releaseController = release;
     this.own(release);
@@ -285,7 +285,7 @@ export class CameraLogic extends BaseController<CameraTopic> {
       picture = await controller.takePicture();
     } catch (e) {
       if (!(e instanceof CameraError)) throw e;
-      LogUtil.d(`${e.code}\n${e.description ?? ""}`, TAG);
+      LogUtil.w(`${e.code}\n${e.description ?? ""}`, TAG);
       return;
     } finally {
       this.takingPicture = false;
@@ -295,7 +295,7 @@ export class CameraLogic extends BaseController<CameraTopic> {
     Toast.show(PICTURE_SAVED_TOAST);
     await Services.gallery
       .saveImage(picture.blob)
-      .catch((e: unknown) => LogUtil.d(`gallery: ${String(e)}`, TAG));
+      .catch((e: unknown) => LogUtil.w(`gallery: ${String(e)}`, TAG));
     if (!this.isClosed) this.closeScreen();
   }
 

@@ -8,22 +8,24 @@ import { AdvancedSeekBar } from "../../../kit/advanced_seek_bar";
 import { MyAppBar } from "../../../kit/app_bar";
 import { assetUrl } from "../../../kit/brick_kit";
 import { TakeModel } from "../../../routes/route_args";
-import { CameraPreview } from "../../../widgets/camera/camera_preview";
+import { CAMERA_UNAVAILABLE_TEXT, CameraPreview } from "../../../widgets/camera/camera_preview";
 import { CameraLogic } from "./logic";
 import { ScaleGesture } from "./scale_gesture";
 import "./camera.css";
+import { AssetImg } from "../../../kit/picture_source";
 
 /** Translucent green track and translucent white progress, as ARGB. */
 const TRACK_COLOR = 0x5000ff9f;
 const PROGRESS_COLOR = 0x80ffffff;
-export const CAMERA_UNAVAILABLE_TEXT = "无法使用相机";
+
+export { CAMERA_UNAVAILABLE_TEXT };
 
 const picture = (name: string) => assetUrl(GlobalConfig.productConfig.drawableRoot, name) ?? "";
 
 function IconButton({ name, label, onPress }: { name: string; label: string; onPress: () => void }) {
   return (
     <button type="button" class="camera-icon-button" aria-label={label} title={label} onClick={onPress}>
-      <img class="camera-icon-button__picture" src={picture(name)} alt="" draggable={false} />
+      <AssetImg class="camera-icon-button__picture" src={picture(name)} alt="" draggable={false} />
     </button>
   );
 }
@@ -156,7 +158,12 @@ function Controls({ logic }: { logic: CameraLogic }) {
               void logic.onTakePictureButtonPressed();
           }}
         >
-          <img class="camera-shutter__picture" src={picture("ic_take_photo.png")} alt="" draggable={false} />
+          <AssetImg
+            class="camera-shutter__picture"
+            src={picture("ic_take_photo.png")}
+            alt=""
+            draggable={false}
+          />
         </button>
       </div>
     );

@@ -4,3 +4,6 @@ import { CompassPage } from "./view";
 
 const route: RouteBuilder = () => <CompassPage />;
 export default route;
+
+/** A tool for a hike with no network: stored with its pictures when the app is first visited. */
+export const worksOffline = true;

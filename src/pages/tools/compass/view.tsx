@@ -12,6 +12,7 @@ import { SensorStatus } from "../../../widgets/sensor_status/sensor_status";
 import { headingText, pointerRotation } from "./compass_rules";
 import { CompassLogic } from "./logic";
 import "./compass.css";
+import { AssetImg } from "../../../kit/picture_source";
 
 const picture = (name: string) => BrickKit.pictureUrl(name) ?? "";
 
@@ -133,8 +134,8 @@ function Pointer({ logic }: { logic: CompassLogic }) {
   useLayoutEffect(() => () => playing.current?.cancel(), []);
 
   return (
-    <img
-      ref={ref}
+    <AssetImg
+      imgRef={ref}
       class="compass-pointer"
       src={picture("ic_compass_pointer.png")}
       alt=""
@@ -149,7 +150,7 @@ function LockButton({ logic }: { logic: CompassLogic }) {
   const locked = logic.locked;
   return (
     <button type="button" class="compass-lock" aria-pressed={locked} onClick={() => logic.lockSwitch()}>
-      <img
+      <AssetImg
         class="compass-lock__icon"
         src={picture(locked ? "ic_white_lock.png" : "ic_white_unlock.png")}
         alt=""
@@ -168,7 +169,12 @@ export function CompassPage() {
       <div class="compass-body">
         <ReadingSlot logic={logic} />
         <div class="compass-dial">
-          <img class="compass-dial__face" src={picture("ic_compass_dial.png")} alt="" draggable={false} />
+          <AssetImg
+            class="compass-dial__face"
+            src={picture("ic_compass_dial.png")}
+            alt=""
+            draggable={false}
+          />
           <Pointer logic={logic} />
         </div>
         <LockButton logic={logic} />

@@ -5,12 +5,13 @@ import { LampButton, LampScaffold } from "../lamp_scaffold";
 import { picture } from "../picture";
 import { FlashLampLogic } from "./logic";
 import "./flash.css";
+import { AssetImg } from "../../../kit/picture_source";
 
 function StrobePicture({ logic }: { logic: FlashLampLogic }) {
   useTopics(logic, "idOpenState");
   const name = logic.lampOn ? "ic_flash_lamp_light.png" : "ic_flash_lamp_dark.png";
   return (
-    <img
+    <AssetImg
       class={`lamp-picture flash-picture${logic.lampOn ? " flash-picture--on" : ""}`}
       src={picture(name)}
       alt={logic.lampOn ? "闪光灯正在闪烁" : "闪光灯已关闭"}

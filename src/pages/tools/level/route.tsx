@@ -4,3 +4,6 @@ import { LevelPage } from "./view";
 
 const route: RouteBuilder = () => <LevelPage />;
 export default route;
+
+/** A tool for a hike with no network: stored with its pictures when the app is first visited. */
+export const worksOffline = true;

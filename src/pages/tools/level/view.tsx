@@ -3,6 +3,7 @@ import { useTopics } from "../../../core/logic";
 import { useLogic } from "../../../core/navigator";
 import { MyAppBar } from "../../../kit/app_bar";
 import { BrickKit } from "../../../kit/brick_kit";
+import { AssetImg, pictureCss } from "../../../kit/picture_source";
 import { SensorStatus } from "../../../widgets/sensor_status/sensor_status";
 import { LevelLogic } from "./logic";
 import "./level.css";
@@ -13,7 +14,7 @@ const picture = (name: string) => BrickKit.pictureUrl(name) ?? "";
 function Ball({ logic }: { logic: LevelLogic }) {
   useTopics(logic, "position");
   return (
-    <img
+    <AssetImg
       class="level-ball"
       src={picture("ic_level_ball.png")}
       alt=""
@@ -67,9 +68,9 @@ export function LevelPage() {
     <div class="level-page">
       <MyAppBar backgroundColor={0x00000000} title="水平仪" />
       <div class="level-body">
-        <div class="level-plate" style={{ backgroundImage: `url("${picture("bg_level.png")}")` }}>
+        <div class="level-plate" style={{ backgroundImage: pictureCss(picture("bg_level.png")) }}>
           <Ball logic={logic} />
-          <img class="level-center" src={picture("ic_level_center.png")} alt="" draggable={false} />
+          <AssetImg class="level-center" src={picture("ic_level_center.png")} alt="" draggable={false} />
         </div>
         <ReadoutPanel logic={logic} />
       </div>

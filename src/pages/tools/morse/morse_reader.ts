@@ -21,7 +21,10 @@ interface Run {
 /** The unit is looked for between these: 40 to 3 words a minute, beyond what a hand or a lamp sends. */
 const MIN_UNIT_MS = 30;
 const MAX_UNIT_MS = 400;
-const UNIT_STEP = 1.02;
+const UNIT_STEP = 1.08;
+/** The fine search about the best coarse unit: ±4 steps of 2 %, across one coarse step each way. */
+const FINE_LN_STEP = Math.log(1.02);
+const FINE_STEPS = 4;
 const CANDIDATES: readonly number[] = (() => {
   const list: number[] = [];
   for (let u = MIN_UNIT_MS; u <= MAX_UNIT_MS; u *= UNIT_STEP) list.push(Math.log(u));
@@ -83,25 +86,45 @@ function nearest(x: number, grid: readonly number[]): { at: number; miss: number
  * far longer than the longest mark (pauses) are left out: their length says nothing of the unit.
  * Then the unit is refined on the durations that fit.
  */
-function fitUnit(runs: readonly Run[], spikeFloorMs: number): number | null {
+function fitUnit(runs: readonly Run[]): number | null {
   let longestMark = 0;
   for (const r of runs) if (r.lit && r.ms > longestMark) longestMark = r.ms;
   if (longestMark === 0) return null;
   const lit: number[] = [];
   const dark: number[] = [];
   for (const r of runs) {
-    if (r.ms < spikeFloorMs) continue;
     if (r.lit) lit.push(Math.log(r.ms));
     else if (r.ms <= longestMark * PAUSE_OVER_MARK) dark.push(Math.log(r.ms));
   }
   if (lit.length === 0) return null;
   const weight = PRIOR_WEIGHT * (lit.length + dark.length);
+  const costAt = (lu: number) => {
+    let cost = weight * (lu - PRIOR_LN_UNIT) ** 2;
+    for (const ld of lit) {
+      const x = ld - lu;
+      cost += Math.min(x * x, (x - LN3) * (x - LN3), MISS_COST);
+    }
+    for (const ld of dark) {
+      const x = ld - lu;
+      cost += Math.min(x * x, (x - LN3) * (x - LN3), (x - LN7) * (x - LN7), MISS_COST);
+    }
+    return cost;
+  };
+  // Coarse steps over the whole range, then fine ones about the best: a quarter of the work of
+  // fine steps throughout, and the cost is smooth enough at the coarse step not to miss the dip.
   let best = CANDIDATES[0];
   let bestCost = Number.POSITIVE_INFINITY;
   for (const lu of CANDIDATES) {
-    let cost = weight * (lu - PRIOR_LN_UNIT) ** 2;
-    for (const ld of lit) cost += Math.min(nearest(ld - lu, LIT_GRID).miss, MISS_COST);
-    for (const ld of dark) cost += Math.min(nearest(ld - lu, DARK_GRID).miss, MISS_COST);
+    const cost = costAt(lu);
+    if (cost < bestCost) {
+      bestCost = cost;
+      best = lu;
+    }
+  }
+  const around = best;
+  for (let i = -FINE_STEPS; i <= FINE_STEPS; i++) {
+    const lu = around + i * FINE_LN_STEP;
+    const cost = costAt(lu);
     if (cost < bestCost) {
       bestCost = cost;
       best = lu;
@@ -224,9 +247,9 @@ export class MorseReader {
   }
 
   private refit(): void {
-    // Blips are judged against the unit found so far: before there is one, nothing is a blip.
-    const spikeMs = this.unit === null ? 0 : SPIKE_BELOW * this.unit;
-    this.unit = fitUnit(this.runs.slice(-FIT_RUNS), spikeMs) ?? this.unit;
+    // Nothing is left out of the fit as a blip: judged against an early, wrong unit (a first dash
+    // taken for a dot), every real dot would be, and the wrong unit would hold for good.
+    this.unit = fitUnit(this.runs.slice(-FIT_RUNS)) ?? this.unit;
   }
 
   /** Settles the oldest letters, up to a gap between characters, so the work per stretch stays bounded. */

@@ -63,7 +63,7 @@ export abstract class SignalLampLogic extends BaseController<SignalLampTopic> {
     try {
       await this.soundPlayer.load(this.member.soundAsset);
     } catch (e) {
-      LogUtil.d(`${this.member.soundAsset}: ${String(e)}`, this.member.name);
+      LogUtil.w(`${this.member.soundAsset}: ${String(e)}`, this.member.name);
       return;
     }
     if (this.isClosed) return;
@@ -126,7 +126,7 @@ export abstract class SignalLampLogic extends BaseController<SignalLampTopic> {
 
   /** Sound on and the colour timer going, its first tick one period from now. */
   private run(): void {
-    void this.startPlay().catch((e: unknown) => LogUtil.d(`play: ${String(e)}`, this.member.name));
+    void this.startPlay().catch((e: unknown) => LogUtil.w(`play: ${String(e)}`, this.member.name));
     // Ticks lost to a stall are not made up, and no two swaps come closer than half a period.
     this.timer = periodic(this.member.periodMs, () => {
       if (this.swaps.tryChange()) this.updateViewShow();

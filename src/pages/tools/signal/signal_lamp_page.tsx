@@ -3,6 +3,7 @@ import { useTopics } from "../../../core/logic";
 import { AdvancedSeekBar, BrickKit, colorText, MyAppBar, TRANSPARENT } from "../../../kit";
 import type { SignalLampLogic } from "./signal_lamp_logic";
 import "./signal_lamp.css";
+import { AssetImg } from "../../../kit/picture_source";
 
 /** One block of colour, top to bottom, with what it shows told in words for a screen reader. */
 export interface SignalBlock {
@@ -42,7 +43,7 @@ function ColorBlocks({
 function VolumeKey({ picture, label, onTap }: { picture: string; label: string; onTap: () => void }) {
   return (
     <button type="button" class="signal-volume-key" aria-label={label} title={label} onClick={onTap}>
-      <img src={BrickKit.pictureUrl(picture) ?? ""} alt="" draggable={false} />
+      <AssetImg src={BrickKit.pictureUrl(picture) ?? ""} alt="" draggable={false} />
     </button>
   );
 }

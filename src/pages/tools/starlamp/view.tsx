@@ -5,20 +5,21 @@ import { LampButton, LampScaffold } from "../lamp_scaffold";
 import { picture } from "../picture";
 import { StarLampLogic } from "./logic";
 import "./starlamp.css";
+import { AssetImg } from "../../../kit/picture_source";
 
 function Stars({ logic }: { logic: StarLampLogic }) {
   useTopics(logic, "idOpenState");
   const name = logic.lampOn ? "ic_star_light.png" : "ic_star_dark.png";
   return (
     <div class="star-area">
-      <img
+      <AssetImg
         class="lamp-picture"
         src={picture(name)}
         alt={logic.lampOn ? "星星灯已点亮" : "星星灯已熄灭"}
         data-picture={name}
       />
-      <img class="star-sparkle star-sparkle--top" src={picture("ic_star1.png")} alt="" />
-      <img class="star-sparkle star-sparkle--bottom" src={picture("ic_star1.png")} alt="" />
+      <AssetImg class="star-sparkle star-sparkle--top" src={picture("ic_star1.png")} alt="" />
+      <AssetImg class="star-sparkle star-sparkle--bottom" src={picture("ic_star1.png")} alt="" />
     </div>
   );
 }

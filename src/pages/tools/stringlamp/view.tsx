@@ -1,6 +1,7 @@
 // The string lamp's screen: strings of lights, dark or lit, and its button.
 import { useTopics } from "../../../core/logic";
 import { useLogic } from "../../../core/navigator";
+import { AssetImg } from "../../../kit/picture_source";
 import { LampButton, LampScaffold } from "../lamp_scaffold";
 import { picture } from "../picture";
 import { StringLampLogic } from "./logic";
@@ -9,7 +10,7 @@ function Lights({ logic }: { logic: StringLampLogic }) {
   useTopics(logic, "idOpenState");
   const name = logic.lampOn ? "ic_string_lamp_light.png" : "ic_string_lamp_dark.png";
   return (
-    <img
+    <AssetImg
       class="lamp-picture"
       src={picture(name)}
       alt={logic.lampOn ? "串灯已点亮" : "串灯已熄灭"}

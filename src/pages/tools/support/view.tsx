@@ -5,13 +5,14 @@ import { LampScaffold } from "../lamp_scaffold";
 import { picture } from "../picture";
 import { SUPPORT_SWATCHES, SupportLampLogic, supportPicture } from "./logic";
 import "./support.css";
+import { AssetImg } from "../../../kit/picture_source";
 
 function Stick({ logic }: { logic: SupportLampLogic }) {
   useTopics(logic, "idOpenState");
   const name = supportPicture(logic.colorIndex);
   const swatch = SUPPORT_SWATCHES[logic.colorIndex];
   return (
-    <img
+    <AssetImg
       class="lamp-picture support-picture"
       src={picture(name)}
       alt={`${swatch.name}应援棒`}
