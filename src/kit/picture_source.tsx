@@ -1,11 +1,11 @@
 // Which file the page loads for a picture of the asset package: its WebP sibling, where one is made.
-import type { JSX, Ref } from "preact";
 //
 // Every PNG of the asset package has a smaller WebP beside it under the same name, and every GIF
 // (the flames) an animated WebP that keeps the soft alpha the GIF's one bit of transparency dots
 // (art/ renders both). Screens keep naming the PNG or the GIF, as the asset package does; the page
 // offers the browser the WebP first and the named file as the fallback, so a browser without WebP
 // still shows every picture.
+import type { JSX, Ref } from "preact";
 
 const SIBLING = /^((?:[^?#]*\/)?packages\/[^?#]*)\.(png|gif)([?#].*)?$/;
 

@@ -5,19 +5,26 @@
 // through them before it reaches the app: the page would stay open. This counts the entries from
 // the frame's loads and the history's length, tells a walk back inside the frame from a new page,
 // and hands the entries back when the frame goes, so the app's own back works on as before.
+import { rewindBrowserBack } from "../../core/browser_back";
 
 export type FrameLoad = "opened" | "walkedBack";
 
-type HistoryLike = Pick<History, "length" | "go">;
+type HistoryLength = Pick<History, "length">;
 
 export class FrameHistory {
   /** Entries the frame has added above the one it was opened on, up to where it stands. */
   private depth = 0;
+  /** The frame has added entries, some perhaps now ahead of where the history stands. */
+  private added = false;
   private length: number;
   private loads = 0;
   private replacing = false;
 
-  constructor(private readonly history: HistoryLike = window.history) {
+  /** `rewind(n)` walks back over n entries and drops the frame's entries ahead of the app's own. */
+  constructor(
+    private readonly rewind: (steps: number) => void = rewindBrowserBack,
+    private readonly history: HistoryLength = window.history,
+  ) {
     this.length = history.length;
   }
 
@@ -33,16 +40,21 @@ export class FrameHistory {
     const first = this.loads++ === 0;
     const replacing = this.replacing;
     this.replacing = false;
-    if (grown > 0) this.depth += grown;
+    if (grown > 0) {
+      this.depth += grown;
+      this.added = true;
+    }
     if (first || grown > 0 || replacing || this.depth === 0) return "opened";
     this.depth -= 1;
     return "walkedBack";
   }
 
-  /** The frame is gone: the entries it still stands above are walked back over, showing nothing. */
+  /** The frame is gone: the entries it added are walked back over and dropped, showing nothing. */
   release(): void {
+    if (!this.added) return;
     const steps = this.depth;
     this.depth = 0;
-    if (steps > 0) this.history.go(-steps);
+    this.added = false;
+    this.rewind(steps);
   }
 }
