@@ -1,13 +1,15 @@
 // @ts-check
 // Strobe benchmark: how close the torch requests of the strobe (500 ms) and of the SOS lamp (Morse,
-// 200 ms units) keep to their ideal times over a minute each, beside a bare setInterval of the same
-// period running in the same page at the same time.
+// 200 ms units) keep to their grid over a minute each, beside a bare setInterval of the same period
+// running in the same page at the same time; then each lamp with the page's main thread blocked for
+// 3 s while it runs: the shortest interval between two torch changes, and the grid afterwards.
 import { buildAndServe, launchChromium, phoneContext, throttleCpu } from "./lib.mjs";
 
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 60);
 /** Chromium's CPU throttling rate: 1 is this machine, 4 a mid-range phone. */
 const CPU_RATE = Number(process.env.BENCH_CPU ?? 1);
 const FRAME_MS = 1000 / 60;
+const STALL_MS = 3000;
 
 // Runs before the app: a torch for the fake camera that records the time of every request.
 const PROBE = `(() => {
@@ -53,6 +55,16 @@ function deviations(times, ideal) {
   const late = d.filter((_, i) => ideal[i] - ideal[0] > span - 10_000);
   const avg = (/** @type {number[]} */ xs) => xs.reduce((a, b) => a + b, 0) / xs.length;
   return { worst, p99, mean, drift: avg(late) - avg(early) };
+}
+
+/**
+ * Each time's nearest point of the grid start + n × period: a lamp that lost its beat (SOS starts
+ * its call over) still keeps to its grid, and that is what is measured.
+ * @param {number[]} times
+ * @param {number} period
+ */
+function onGrid(times, period) {
+  return times.map((t) => times[0] + Math.round((t - times[0]) / period) * period);
 }
 
 /**
@@ -131,6 +143,91 @@ async function run(page, name, stop, period) {
   return result;
 }
 
+/**
+ * Taps `name`, lets the lamp run `beforeMs`, blocks the page's main thread for STALL_MS, lets it
+ * run `afterMs` more, then taps `stop`. Answers the torch requests and the stall, on the page's clock.
+ * @param {import("playwright-core").Page} page
+ * @param {string} name
+ * @param {string} stop
+ * @param {{beforeMs: number, afterMs: number}} timing
+ */
+async function stalledRun(page, name, stop, { beforeMs, afterMs }) {
+  await page.evaluate(() => {
+    // @ts-expect-error the probe's record on the page
+    window.__bench.torch = [];
+  });
+  await page.getByRole("button", { name, exact: true }).click();
+  await page.waitForTimeout(beforeMs);
+  const stall = await page.evaluate((ms) => {
+    const start = performance.now();
+    while (performance.now() - start < ms) {
+      // a long task: nothing else runs on the page meanwhile
+    }
+    return { start, end: performance.now() };
+  }, STALL_MS);
+  await page.waitForTimeout(afterMs);
+  const { torch } = await times(page);
+  await page.getByRole("button", { name: stop, exact: true }).click();
+  return { torch, stall };
+}
+
+/**
+ * What the lamp did after the stall: the shortest interval between two changes of the torch (the
+ * one spanning the stall included), how long after the stall the first change came, and how far
+ * the later ones sit from the grid the lamp started on.
+ * @param {string} label
+ * @param {{torch: {t: number, on: boolean}[], stall: {start: number, end: number}}} result
+ * @param {number} period  the grid: the strobe's half-cycle, SOS's unit
+ * @param {number} shortestAllowed
+ */
+function stallReport(label, { torch, stall }, period, shortestAllowed) {
+  const changes = torch.filter((r, i) => i === 0 || r.on !== torch[i - 1].on);
+  const t0 = changes[0].t;
+  const first = changes.findIndex((c) => c.t >= stall.end);
+  let shortest = Number.POSITIVE_INFINITY;
+  for (let i = Math.max(1, first); i < changes.length; i++) {
+    shortest = Math.min(shortest, changes[i].t - changes[i - 1].t);
+  }
+  const later = changes.slice(first + 1).map((c) => {
+    const d = (c.t - t0) % period;
+    return Math.min(d, period - d);
+  });
+  const worst = Math.max(...later);
+  console.log(
+    `  ${label.padEnd(22)} stall ${(stall.end - stall.start).toFixed(0)} ms; first change ${(changes[first].t - stall.end).toFixed(1)} ms after it;` +
+      ` shortest interval between two changes after it ${shortest.toFixed(1)} ms (goal ≥ ${shortestAllowed} ms);` +
+      ` then worst deviation from the grid ${worst.toFixed(2)} ms over ${later.length} changes`,
+  );
+  return {
+    changes: changes.slice(first),
+    shortest,
+    worst,
+    met: shortest >= shortestAllowed && worst < FRAME_MS,
+  };
+}
+
+/** The spells of one SOS call and its word gap, in units, starting with the first dot. */
+/** @type {number[]} */
+const SOS_SPELLS = [];
+for (const [i, lit] of SOS_UNITS.entries()) {
+  if (i > 0 && lit === SOS_UNITS[i - 1]) SOS_SPELLS[SOS_SPELLS.length - 1] += 1;
+  else SOS_SPELLS.push(1);
+}
+
+/**
+ * The time from the stall's end to the first dot of an SOS call that comes whole, or null.
+ * @param {{t: number, on: boolean}[]} changes  from the first change after the stall
+ * @param {number} stallEnd
+ */
+function wholeCallAfter(changes, stallEnd) {
+  const spells = changes.slice(1).map((c, i) => Math.round((c.t - changes[i].t) / 200));
+  for (let i = 0; i + SOS_SPELLS.length - 1 <= spells.length; i++) {
+    if (!changes[i].on) continue;
+    if (SOS_SPELLS.slice(0, -1).every((u, k) => spells[i + k] === u)) return changes[i].t - stallEnd;
+  }
+  return null;
+}
+
 const server = await buildAndServe();
 const browser = await launchChromium();
 let ok = true;
@@ -152,36 +249,43 @@ try {
   const s = report(
     "strobe torch requests",
     strobeTimes,
-    strobeTimes.map((_, i) => strobeTimes[0] + i * 500),
+    onGrid(strobeTimes, 500),
     500,
-    strobeTimes.length - 1,
+    Math.round((strobeTimes[strobeTimes.length - 1] - strobeTimes[0]) / 500),
   );
   const alternates = strobe.torch.every((r, i) => r.on === (i % 2 === 0));
   console.log(`  requests alternate starting lit: ${alternates ? "yes" : "NO"}`);
   const sBase = baseline(strobe.interval, 500);
+  await page.waitForTimeout(600);
+  const strobeStall = stallReport(
+    "with a 3 s stall",
+    await stalledRun(page, "开启", "关闭", { beforeMs: 2200, afterMs: 5000 }),
+    500,
+    250,
+  );
   await page.getByRole("button", { name: "返回" }).click();
 
   await page.getByRole("button", { name: "SOS", exact: true }).click();
   const sos = await run(page, "开始", "停止", 200);
-  // The ideal time of each edge: the unit at which the pattern (looped) changes from dark to lit or back.
-  const edgeUnits = [];
-  for (let u = 0, last = false; edgeUnits.length < sos.torch.length; u++) {
-    const lit = SOS_UNITS[u % SOS_UNITS.length];
-    if (lit !== last) edgeUnits.push(u);
-    last = lit;
-  }
   const sosTimes = sos.torch.map((r) => r.t);
   console.log("SOS (200 ms units):");
   const m = report(
     "SOS torch requests",
     sosTimes,
-    edgeUnits.map((u) => sosTimes[0] + u * 200),
+    onGrid(sosTimes, 200),
     200,
-    edgeUnits[edgeUnits.length - 1],
+    Math.round((sosTimes[sosTimes.length - 1] - sosTimes[0]) / 200),
   );
-  const pattern = sos.torch.every((r, i) => r.on === (i % 2 === 0));
-  console.log(`  requests follow · · · — — — · · ·: ${pattern ? "yes" : "NO"}`);
+  const calls = wholeCallAfter(sos.torch, sos.torch[0].t) === 0 ? "yes" : "NO";
+  console.log(`  requests follow · · · — — — · · · from the first dot: ${calls}`);
   const mBase = baseline(sos.interval, 200);
+  await page.waitForTimeout(600);
+  const sosStalled = await stalledRun(page, "开始", "停止", { beforeMs: 1900, afterMs: 10_000 });
+  const sosStall = stallReport("with a 3 s stall", sosStalled, 200, 150);
+  const back = wholeCallAfter(sosStall.changes, sosStalled.stall.end);
+  console.log(
+    `  the whole call again ${back === null ? "NEVER" : `${back.toFixed(0)} ms after the stall (a full word gap of 1400 ms at least, then from its first dot)`}`,
+  );
 
   for (const [name, r, base] of /** @type {const} */ ([
     ["strobe", s, sBase],
@@ -196,6 +300,9 @@ try {
         : "";
     console.log(`${name}: goal ${met ? "met" : `NOT met${stalled}`}`);
   }
+  const stallMet = strobeStall.met && sosStall.met && back !== null;
+  if (!stallMet) ok = false;
+  console.log(`after a 3 s stall: goal ${stallMet ? "met" : "NOT met"}`);
   await context.close();
 } finally {
   await browser.close();

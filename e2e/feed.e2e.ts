@@ -2,7 +2,7 @@
 import type { Locator, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { newAppContext, openApp, shot } from "./harness";
-import { adsClosed, bottomBar, RETURNING_USER, seedPreferences, tab } from "./start_helpers";
+import { adsClosed, bottomBar, hostCallCount, RETURNING_USER, seedPreferences, tab } from "./start_helpers";
 
 const guide = (page: Page) => page.getByRole("dialog", { name: "欢迎使用" });
 const QUERY = "host.reset=1&host.init=startover&host.ads=auto&host.adMs=200";
@@ -37,6 +37,8 @@ describe("feed slot", () => {
 
   it("stays empty when the host never sets up the slot", async () => {
     const page = await guideWithFeed(`${QUERY}&host.feed=none`);
+    // The slot has asked the host for its view; a while after that it is still empty.
+    await expect.poll(() => hostCallCount(page, "createChannelAndRegisterPlatformView")).toBeGreaterThan(0);
     await page.waitForTimeout(500);
     expect(await guide(page).locator(".feed-ads-page").count()).toBe(0);
   });

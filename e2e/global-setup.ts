@@ -4,7 +4,7 @@ import { existsSync } from "node:fs";
 import { rm } from "node:fs/promises";
 import path from "node:path";
 import type { TestProject } from "vitest/node";
-import { buildApp, DIST_DIR, makeBuildFolder, PROJECT_ROOT } from "../scripts/build.mjs";
+import { buildApp, E2E_DIST_DIR, makeBuildFolder, PROJECT_ROOT } from "../scripts/build.mjs";
 import { serve } from "../scripts/serve.mjs";
 import { serveOtherSite } from "./other_site";
 
@@ -18,10 +18,16 @@ declare module "vitest" {
 }
 
 export default async function setup(project: TestProject) {
-  // E2E_SKIP_BUILD=1 serves the last `npm run build` from dist/ while a test is being written.
-  const reuse = process.env.E2E_SKIP_BUILD === "1" && existsSync(path.join(DIST_DIR, "index.html"));
+  // E2E_SKIP_BUILD=1 serves the last `npm run build:e2e` while a test is being written: a build of
+  // `npm run build` lacks the test hooks some tests use (?test.db=1), so it would not do.
+  const reuse = process.env.E2E_SKIP_BUILD === "1";
+  if (reuse && !existsSync(path.join(E2E_DIST_DIR, "index.html"))) {
+    throw new Error(
+      "E2E_SKIP_BUILD=1 serves the test build in dist-e2e/: make it first with npm run build:e2e",
+    );
+  }
   const root = reuse
-    ? DIST_DIR
+    ? E2E_DIST_DIR
     : await buildApp({ quiet: true, outDir: await makeBuildFolder(), testHooks: true });
   const server = await serve({ root, host: "127.0.0.1", port: 0 });
   project.provide("appUrl", server.url);

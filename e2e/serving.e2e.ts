@@ -7,7 +7,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { buildApp, makeBuildFolder } from "../scripts/build.mjs";
 import { serve } from "../scripts/serve.mjs";
 import { appUrl, newAppContext, openApp, pageErrors, shot } from "./harness";
-import { bottomBar, consentDialog, tab } from "./start_helpers";
+import { adsClosed, bottomBar, consentDialog, hostCallCount, tab } from "./start_helpers";
 
 // No consent dialog, and stand-in ads that close by themselves.
 const QUERY = "host.init=startover&host.ads=auto&host.adMs=300";
@@ -136,7 +136,9 @@ describe("transfer", () => {
     page.on("response", async (response) => {
       const path = new URL(response.url()).pathname;
       if (/^\/($|static\/.*\.(js|css|wasm)$)/.test(path)) {
-        encodings.set(path, (await response.allHeaders())["content-encoding"] ?? "none");
+        // A response still coming in when the test ends and closes the page is not counted.
+        const headers = await response.allHeaders().catch(() => null);
+        if (headers) encodings.set(path, headers["content-encoding"] ?? "none");
       }
     });
     await page.goto(`${appUrl()}?${QUERY}`);
@@ -199,11 +201,14 @@ describe("security policy", () => {
     await page.evaluate(() => localStorage.setItem("isShowTemporaryGuide", "true"));
     await page.goto(`${appUrl()}?host.ads=auto&host.adMs=300`);
     await bottomBar(page).waitFor({ timeout: 20_000 });
+    await adsClosed(page, 0);
     for (const name of await bottomBar(page).getByRole("tab").allInnerTexts()) {
+      const before = await hostCallCount(page, "showInterstitialAd");
       await tab(page, name.trim()).click();
-      await page.waitForTimeout(400);
+      // Each tab shown, with its entry interstitial (if it has one) come and gone.
+      await expect.poll(() => tab(page, name.trim()).getAttribute("aria-selected")).toBe("true");
+      if (name.trim() !== "定时照具") await adsClosed(page, before);
     }
-    await page.waitForTimeout(500);
     await shot(page, "policy-flow-last-tab");
     expect(await violations()).toEqual([]);
     expect(pageErrors(page)).toEqual([]);

@@ -9,6 +9,8 @@ import { fileURLToPath } from "node:url";
 
 export const PROJECT_ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
 export const DIST_DIR = path.join(PROJECT_ROOT, "dist");
+/** The build with the browser tests' hooks that `E2E_SKIP_BUILD=1` serves (`npm run build:e2e`). */
+export const E2E_DIST_DIR = path.join(PROJECT_ROOT, "dist-e2e");
 
 /** A fresh, empty folder for one run's build; remove it with `rm(folder, { recursive: true })`. */
 export function makeBuildFolder() {

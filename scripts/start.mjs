@@ -1,7 +1,11 @@
 // @ts-check
 // `npm start`: builds the app and serves the build on HOST:PORT (127.0.0.1:4173 unless told otherwise).
+// The port is claimed before the build, so a taken one is said at once; the build goes to a folder
+// of its own, so it never changes the files of another server still running (from dist/ or not).
+import { rm } from "node:fs/promises";
+import { createServer } from "node:net";
 import { networkInterfaces } from "node:os";
-import { buildApp } from "./build.mjs";
+import { buildApp, makeBuildFolder } from "./build.mjs";
 import { serve } from "./serve.mjs";
 
 const host = process.env.HOST?.trim() || "127.0.0.1";
@@ -12,23 +16,41 @@ if (!/^\d+$/.test(portText) || port > 65535) {
   process.exit(1);
 }
 
-let root;
-try {
-  root = await buildApp();
-} catch (error) {
-  console.error(error instanceof Error ? error.message : error);
-  process.exit(1);
-}
-
-let server;
-try {
-  server = await serve({ root, host, port });
-} catch (error) {
+/** Says why the address cannot be served and ends. @param {unknown} error @returns {never} */
+function cannotListen(error) {
   const code = /** @type {NodeJS.ErrnoException} */ (error).code;
   if (code === "EADDRINUSE") console.error(`Port ${port} on ${host} is taken; choose another with PORT=...`);
   else if (code === "EADDRNOTAVAIL") console.error(`This machine has no address ${host}; check HOST.`);
   else console.error(error);
   process.exit(1);
+}
+
+// Held while the build runs, so that nothing else takes the port in the meantime.
+const claim = createServer();
+await new Promise((resolve) => {
+  claim.once("error", cannotListen);
+  claim.listen(port, host, () => resolve(undefined));
+});
+
+const root = await makeBuildFolder();
+const removeBuild = () => rm(root, { recursive: true, force: true }).catch(() => {});
+try {
+  await buildApp({ outDir: root });
+} catch (error) {
+  console.error(error instanceof Error ? error.message : error);
+  await removeBuild();
+  process.exit(1);
+}
+
+// The port the claim got (PORT=0 picks one), served from now on by the app's server.
+const claimed = /** @type {import("node:net").AddressInfo} */ (claim.address()).port;
+await new Promise((resolve) => claim.close(() => resolve(undefined)));
+let server;
+try {
+  server = await serve({ root, host, port: claimed });
+} catch (error) {
+  await removeBuild();
+  cannotListen(error);
 }
 
 const allInterfaces = host === "0.0.0.0" || host === "::";
@@ -55,6 +77,9 @@ function lanAddresses() {
 
 for (const signal of /** @type {const} */ (["SIGINT", "SIGTERM"])) {
   process.once(signal, () => {
-    server.close().then(() => process.exit(0));
+    server
+      .close()
+      .then(removeBuild)
+      .then(() => process.exit(0));
   });
 }

@@ -50,6 +50,12 @@ const GLYPHS = {
     '<path d="M-18,-7 Q-18,-11 -14,-11 L-8,-11 L-5,-15 L5,-15 L8,-11 L14,-11 Q18,-11 18,-7 L18,11 Q18,15 14,15 L-14,15 Q-18,15 -18,11 Z" fill="url(#o)"/>' +
     '<circle cx="0" cy="2" r="8" fill="#1E2126"/><circle cx="0" cy="2" r="5" fill="#3C4B5C"/><circle cx="-2" cy="0" r="1.6" fill="#FFFFFF" opacity="0.85"/>' +
     '<rect x="11" y="-7" width="4" height="3" rx="1" fill="#FFFFFF"/>',
+  // A torch lying on its side with its beam, for the home-screen shortcut to the flashlight.
+  flashlight:
+    '<path d="M2,-6 L19,-15 L19,15 L2,6 Z" fill="#FFE2A8" opacity="0.35"/>' +
+    '<rect x="-19" y="-4" width="15" height="8" rx="2" fill="#E8E8E8"/>' +
+    '<path d="M-5,-6 L3,-8 L3,8 L-5,6 Z" fill="url(#o)"/>' +
+    '<rect x="-14" y="-1.5" width="5" height="3" rx="1.5" fill="#8A929C"/>',
   // A telegraph key, its knob in the warm gradient, under the dot, dash and dot it sends.
   morse:
     '<rect x="-17" y="10" width="34" height="6" rx="2" fill="#E8E8E8"/>' +
@@ -128,4 +134,13 @@ export const pictures = [
   { name: "ic_tool_camera.png", w: S, h: S, svg: () => entry("camera") },
   { name: "ic_tool_sos.png", w: S, h: S, svg: () => entry("sos") },
   { name: "ic_tool_morse.png", w: S, h: S, svg: () => entry("morse") },
+  // The web manifest's shortcuts on the app icon, 96 pixels a side.
+  ...["flashlight", "sos", "morse", "compass"].map((kind) => ({
+    name: `shortcut-${kind}.png`,
+    out: `icons/shortcut-${kind}.png`,
+    w: S,
+    h: S,
+    scale: 2,
+    svg: () => entry(kind),
+  })),
 ];

@@ -2,7 +2,9 @@
 //
 // The builds that the browser tests and the benchmarks make set VITE_TEST_HOOKS=1; `npm start` and
 // `npm run build` do not, and there this module is never part of the output.
+
 import { GlobalConfig } from "../common/global_config";
+import { NO_HOST_TEXT } from "../common/host_text";
 import { Registry } from "../core/registry";
 import { Router } from "../core/router";
 import { showGuideDialog } from "../pages/main/guide_dialog/show";
@@ -18,7 +20,7 @@ const DIALOGS: Record<string, () => unknown> = {
       appName: GlobalConfig.packageInfo.displayName,
       agreeStartColor: "#FFC464",
       agreeEndColor: "#FA9A00",
-      businessId: "",
+      businessId: NO_HOST_TEXT,
       checkBoxMode: false,
       linkColor: "#FA9A00",
       onAgreementTap: noop,

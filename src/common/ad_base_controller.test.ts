@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { GroMoreUtils } from "../ads/gromore_utils";
 import { Registry } from "../core/registry";
 import { resetServices, Services } from "../platform/services";
@@ -358,6 +358,7 @@ describe("event routing", () => {
   });
 
   it("an action that throws keeps neither its ad's later outcomes nor other ads from running", async () => {
+    const error = vi.spyOn(console, "error").mockImplementation(() => {});
     const logic = put(new PageLogic());
     const log: string[] = [];
     await logic.showInterstitialAction({
@@ -372,6 +373,8 @@ describe("event routing", () => {
     host.emit("interstitialType", "onShow", "y");
     host.emit("interstitialType", "onClose", "x");
     expect(log).toEqual(["y shown", "x closed"]);
+    expect(error).toHaveBeenCalledWith(expect.objectContaining({ message: "boom" }));
+    error.mockRestore();
   });
 
   it("an action that starts another ad under its identifier is not run by the event that triggered it", async () => {

@@ -1,9 +1,11 @@
 // Global configuration: the product configuration, the package information and the debug flag.
+
 import { GroMoreUtils } from "../ads/gromore_utils";
 import { assetUrl } from "../kit/brick_kit";
 import type { PackageInfo } from "../platform/package_info";
 import { Services } from "../platform/services";
 import { ProductFlavorType } from "../plugin/product_flavor_type";
+import { type HostText, hostText } from "./host_text";
 import { PRODUCT } from "./product";
 
 export type { PackageInfo };
@@ -33,8 +35,8 @@ export class AnswerParamsConfig {
     return (assetUrl(this.drawableRoot, "img_bg_splash.png") ?? "").replace(/^\//, "");
   }
 
-  get filingNumber(): string {
-    return GroMoreUtils.getAppIcpRecordNumber();
+  get filingNumber(): HostText {
+    return hostText(GroMoreUtils.getAppIcpRecordNumber());
   }
 
   get sdkUrl(): string {

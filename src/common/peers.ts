@@ -5,6 +5,7 @@
 
 import type { TopicSource } from "../core/logic";
 import { PeerKey, Peers } from "../core/peers";
+import type { HostText } from "./host_text";
 
 export { Peers };
 
@@ -13,7 +14,7 @@ export type MainFrameTopic = "idShowFeedView" | "idShowPlayIcon" | "businessId";
 
 /** The main frame (LumMainLogic) as the tabs and the ad base see it. */
 export interface MainFramePeer extends TopicSource<MainFrameTopic> {
-  readonly businessId: string;
+  readonly businessId: HostText;
   /** Feed ads are shown (topic "idShowFeedView"). */
   readonly feedAdVisible: boolean;
   /** The rewarded-video badge is shown (topic "idShowPlayIcon"). */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { FakeOrigin } from "./fake_locks";
+import { FakeOrigin } from "../testing/fake_locks";
 import { DatabaseBusyError } from "./store_errors";
 import { holdStoreLock } from "./store_lock";
 

@@ -3,7 +3,7 @@ import { CandleBean } from "../candle_bean";
 import type { CandleDao } from "../candle_dao";
 import { openAppDatabase } from "../sqlite/schema";
 import { SqliteCandleDao } from "../sqlite/sqlite_candle_dao";
-import { memoryDb } from "../sqlite/sqlite_test_support";
+import { memoryDb, takeSqliteWarnings } from "../sqlite/sqlite_test_support";
 import { DatabaseBusyError } from "../store_errors";
 import { DBUtils } from "./db_utils";
 
@@ -53,6 +53,7 @@ describe("DBUtils", () => {
 
     await db.candleDao.insertRecord(new CandleBean({ ...candle, id: 1 }));
     await db.candleDao.insertRecord(new CandleBean({ ...candle, id: 1 })).catch(() => {});
+    expect(takeSqliteWarnings()).toEqual([expect.stringContaining("SQLITE_CONSTRAINT_PRIMARYKEY")]);
     await db.candleDao.deleteRecord(new CandleBean({ id: 1 }));
     expect(changed).toEqual(["CandleBean", "CandleBean"]);
   });

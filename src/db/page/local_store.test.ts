@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { FakeOrigin } from "../fake_locks";
+import { FakeOrigin } from "../../testing/fake_locks";
 import { memoryDb } from "../sqlite/sqlite_test_support";
 import { DatabaseBusyError } from "../store_errors";
 import { holdStoreLock } from "../store_lock";

@@ -1,7 +1,7 @@
 import type { Database } from "@sqlite.org/sqlite-wasm";
 import { describe, expect, it } from "vitest";
 import { CandleBean } from "../candle_bean";
-import { memoryDb } from "../sqlite/sqlite_test_support";
+import { memoryDb, takeSqliteWarnings } from "../sqlite/sqlite_test_support";
 import { StoreService } from "../sqlite/store_service";
 import { DatabaseBusyError, StorageFullError } from "../store_errors";
 import type { StoreRequest } from "../store_protocol";
@@ -65,6 +65,7 @@ describe("the store over its request/answer protocol", () => {
       name: "SQLite3Error",
       message: expect.stringContaining("UNIQUE constraint failed"),
     });
+    expect(takeSqliteWarnings()).toEqual([expect.stringContaining("SQLITE_CONSTRAINT_PRIMARYKEY")]);
     await dao.deleteRecord(candle(0, { id: 5 }));
     expect(await dao.findAllRecords()).toEqual([]);
   });
@@ -88,6 +89,10 @@ describe("the store over its request/answer protocol", () => {
     expect((await dao.findAllRecords()).map((r) => r.id)).toEqual([1]);
     // A conflict is not a full disk.
     await expect(dao.insertRecord(candle(3, { id: 1 }))).rejects.not.toBeInstanceOf(StorageFullError);
+    expect(takeSqliteWarnings()).toEqual([
+      expect.stringContaining("SQLITE_FULL"),
+      expect.stringContaining("SQLITE_CONSTRAINT_PRIMARYKEY"),
+    ]);
   });
 
   it("refuses operations before the file is open", async () => {

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import type { ErrorInfo, StoreRequest } from "../store_protocol";
 
 const localOpen = vi.fn();
@@ -44,6 +44,10 @@ async function freshOpener() {
 }
 
 describe("opening the candle store", () => {
+  // The first import of the opener's modules transforms them, which on a busy machine can take
+  // longer than a test may; done once here, each test's fresh import only runs them again.
+  beforeAll(() => import("./store_opener"), 60_000);
+
   beforeEach(() => {
     FakeWorker.made = [];
     FakeWorker.outcomes = [];

@@ -1,12 +1,29 @@
-// Test support: the store's SQLite in memory, and a way to "close and reopen" such a file.
+// Test support: the store's SQLite in memory, a way to "close and reopen" such a file, and SQLite's
+// own warnings kept for the test to assert instead of printed.
 import sqlite3InitModule, { type Database, type Sqlite3Static } from "@sqlite.org/sqlite-wasm";
+import { afterEach, expect } from "vitest";
 
 let sqlite3: Promise<Sqlite3Static> | null = null;
+const warnings: string[] = [];
 
 export function loadSqlite(): Promise<Sqlite3Static> {
-  sqlite3 ??= sqlite3InitModule();
+  sqlite3 ??= sqlite3InitModule().then((s) => {
+    // A failed statement is warned of ("sqlite3_step() rc= 1555 ..."): a test that provokes one
+    // takes the warning; any other is a fault the test shows.
+    s.config.warn = (...parts: unknown[]) => warnings.push(parts.map(String).join(" "));
+    return s;
+  });
   return sqlite3;
 }
+
+/** The warnings SQLite gave since the last call, oldest first. */
+export function takeSqliteWarnings(): string[] {
+  return warnings.splice(0);
+}
+
+afterEach(() => {
+  expect(takeSqliteWarnings(), "SQLite warnings no test took").toEqual([]);
+});
 
 export async function memoryDb(): Promise<Database> {
   return new (await loadSqlite()).oo1.DB(":memory:", "c");

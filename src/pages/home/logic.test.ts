@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { GroMoreUtils } from "../../ads/gromore_utils";
+import { rawHostText } from "../../common/host_text";
 import { Registry } from "../../core/registry";
 import { Toast } from "../../core/toast";
 import { resetServices, Services } from "../../platform/services";
@@ -338,7 +339,7 @@ describe("its lifecycle", () => {
   it("shows the business id once ready", async () => {
     const logic = openHome();
     await vi.advanceTimersByTimeAsync(50);
-    expect(logic.businessId).toBe("80016523");
+    expect(rawHostText(logic.businessId)).toBe("80016523");
   });
 
   it("closing cancels the countdown and lets go of the sound and the camera", async () => {

@@ -1,7 +1,9 @@
 // The flashlight's controller: the torch behind a rewarded video, the click sound, the screen lock
 // and the countdown that switches the light off.
+
 import { NexoGromoreAds } from "../../ads/nexo_gromore_ads";
 import { AdBaseController } from "../../common/ad_base_controller";
+import { type HostText, hostText, NO_HOST_TEXT } from "../../common/host_text";
 import { FLASHLIGHT, type FlashlightPeer, Peers } from "../../common/peers";
 import { LogUtil } from "../../core/log";
 import { countingClock, type Timer } from "../../core/timers";
@@ -54,7 +56,7 @@ export class LumHomeLogic extends AdBaseController<LumHomeTopic> implements Flas
   /** The seconds the running countdown started from; it counts by the clock, not by its ticks. */
   private countdownFrom = 0;
   readonly clickPlayer: AudioPlayer = this.own(Services.audio.createPlayer());
-  businessId = "";
+  businessId: HostText = NO_HOST_TEXT;
 
   override onInit(): void {
     super.onInit();
@@ -74,7 +76,7 @@ export class LumHomeLogic extends AdBaseController<LumHomeTopic> implements Flas
   }
 
   async getBusinessId(): Promise<void> {
-    const id = await NexoGromoreAds.getBusinessId();
+    const id = hostText(await NexoGromoreAds.getBusinessId());
     if (this.isClosed) return;
     this.businessId = id;
     this.update(HomeTopic.businessId);

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, within } from "@testing-library/preact"
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { GroMoreUtils } from "../../ads/gromore_utils";
 import { AdBaseController } from "../../common/ad_base_controller";
+import { hostText } from "../../common/host_text";
 import { MAIN_FRAME, type MainFramePeer, Peers } from "../../common/peers";
 import { ErrorTrace } from "../../core/error_trace";
 import { Navigator } from "../../core/navigator";
@@ -35,7 +36,7 @@ vi.mock("../../widgets/feed/feed_ads_page", () => ({
 
 /** The main frame as the candle tab sees it. */
 class MainFrameStandIn extends AdBaseController {
-  businessId = "80016523";
+  businessId = hostText("80016523");
   visitedTabs = [true, true, false, false];
   override onInit(): void {
     super.onInit();

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from "@testing-library/preact";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { GroMoreUtils } from "../../ads/gromore_utils";
 import { AdBaseController } from "../../common/ad_base_controller";
+import { rawHostText } from "../../common/host_text";
 import { FLASHLIGHT, Peers } from "../../common/peers";
 import { AppLifecycle } from "../../core/lifecycle";
 import { Navigator } from "../../core/navigator";
@@ -381,7 +382,7 @@ describe("stay countdown", () => {
 describe("LumMainLogic", () => {
   it("loads the business id and the variable channel, and keeps living when its route is replaced", async () => {
     const logic = await openMain();
-    expect(logic.businessId).toBe("80016523");
+    expect(rawHostText(logic.businessId)).toBe("80016523");
     await act(() => {
       LooseRouter.offAll("/webView");
     });

@@ -1,10 +1,13 @@
 // The main frame's controller: tab switching, tab and return interstitials, the consent re-check
 // and the stay countdown. Its start-up chain is in start_chain.ts, the consent dialog in the gate
 // it shares with the splash screen.
+
 import type { ComponentChild } from "preact";
 import { NexoGromoreAds } from "../../ads/nexo_gromore_ads";
 import { AdBaseController } from "../../common/ad_base_controller";
 import { setCurrentVariableChannel } from "../../common/current_variable_channel";
+import { type HostText, hostText, NO_HOST_TEXT, sameHostText } from "../../common/host_text";
+import { takeLaunchShortcut } from "../../common/launch_shortcut";
 import { FLASHLIGHT, MAIN_FRAME, type MainFramePeer, Peers } from "../../common/peers";
 import { AppLifecycle, type AppLifecycleState } from "../../core/lifecycle";
 import { Router } from "../../core/router";
@@ -32,7 +35,7 @@ export class LumMainLogic extends AdBaseController<MainTopic> implements MainFra
   readonly interstitialShownTabs = [true, false, false, false];
   stayLeftSeconds = 480;
   hasStayedEightMinutes = true;
-  businessId = "";
+  businessId: HostText = NO_HOST_TEXT;
   firstResume = false;
   fromShortcut = false;
   /** The start-up chain, once it has been built. */
@@ -134,8 +137,8 @@ export class LumMainLogic extends AdBaseController<MainTopic> implements MainFra
 
   /** Asked again at each consent check; the views hear of it only when it has changed. */
   async getBusinessId(): Promise<void> {
-    const id = await NexoGromoreAds.getBusinessId();
-    if (id === this.businessId) return;
+    const id = hostText(await NexoGromoreAds.getBusinessId());
+    if (sameHostText(id, this.businessId)) return;
     this.businessId = id;
     this.update("businessId");
   }
@@ -200,5 +203,16 @@ export class LumMainLogic extends AdBaseController<MainTopic> implements MainFra
 
   async initTaskChain(): Promise<void> {
     this.taskQueue = startChain(this);
+  }
+
+  openLaunchShortcut(): void {
+    const shortcut = takeLaunchShortcut();
+    if (!shortcut) return;
+    if (shortcut.kind === "tab") {
+      void this.switchTab(shortcut.tab);
+      return;
+    }
+    const { target } = shortcut;
+    void this.showRewardAction({ adUUID: uuidV4(), whenRewarded: () => void Router.pushTarget(target) });
   }
 }

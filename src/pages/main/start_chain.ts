@@ -26,6 +26,8 @@ export interface StartChainHost {
   showRewardAction(actions: RewardActions): Promise<void>;
   checkPrivacy(options: { onNext?: () => void }): Promise<void>;
   onCheckShowFeedAd(): Promise<boolean>;
+  /** The last step: the screen a launch from one of the icon's shortcuts asked for, if any. */
+  openLaunchShortcut(): void;
 }
 
 /** Builds and starts the chain; the queue is returned for the caller to keep. */
@@ -40,6 +42,10 @@ export function startChain(host: StartChainHost): TaskAsyncQueue {
   if (!guideDone) tasks.push((onNext) => taskInterstitial(host, onNext));
   tasks.push((onNext) => host.checkPrivacy({ onNext }));
   if (guideDone && !accepted) tasks.push((onNext) => taskInterstitial(host, onNext));
+  tasks.push((onNext) => {
+    host.openLaunchShortcut();
+    onNext?.();
+  });
   queue.onAllComplete = () => LogUtil.d("start-up chain complete", TAG);
   for (const task of tasks) {
     queue.addTask(task).catch((e: unknown) => LogUtil.w(`start-up task: ${String(e)}`, TAG));

@@ -1,7 +1,9 @@
 // The profile tab's controller: the entries of the page by number, and the filing line's copy and lookup.
+
 import { AdBaseController } from "../../common/ad_base_controller";
 import { openWebView } from "../../common/base_controller";
 import { GlobalConfig } from "../../common/global_config";
+import { rawHostText } from "../../common/host_text";
 import { FLASHLIGHT, MAIN_FRAME, Peers } from "../../common/peers";
 import { PRODUCT } from "../../common/product";
 import { LogUtil } from "../../core/log";
@@ -68,7 +70,7 @@ export class LumMineLogic extends AdBaseController<never> {
    * whether or not the copy worked, and the toast says which.
    */
   async onTapFilingNumber(): Promise<void> {
-    const copying = Services.clipboard.writeText(GlobalConfig.productConfig.filingNumber);
+    const copying = Services.clipboard.writeText(rawHostText(GlobalConfig.productConfig.filingNumber));
     try {
       await copying;
       Toast.show("已复制到剪切板");

@@ -1,5 +1,7 @@
 // The profile tab: the user id, shortcuts to the candle and lamp tabs, the service entries and the filing number.
+
 import { GlobalConfig } from "../../common/global_config";
+import { type HostText, NO_HOST_TEXT } from "../../common/host_text";
 import { MAIN_FRAME, type MainFramePeer, Peers } from "../../common/peers";
 import { useTopics } from "../../core/logic";
 import { useLogic } from "../../core/navigator";
@@ -9,7 +11,7 @@ import { LumMineLogic, MINE_TAB } from "./logic";
 import { drawable } from "./picture";
 import "./mine.css";
 
-const userIdText = (id: string) => `用户id:${id}`;
+const userIdText = (id: HostText) => `用户id:${id}`;
 
 function UserIdLine({ main }: { main: MainFramePeer }) {
   useTopics(main, "businessId");
@@ -20,7 +22,7 @@ function Profile({ main }: { main: MainFramePeer | null }) {
   return (
     <div class="mine-profile">
       <h1 class="mine-title">个人中心</h1>
-      {main ? <UserIdLine main={main} /> : <p class="mine-user-id">{userIdText("")}</p>}
+      {main ? <UserIdLine main={main} /> : <p class="mine-user-id">{userIdText(NO_HOST_TEXT)}</p>}
     </div>
   );
 }
@@ -36,7 +38,7 @@ function Shortcuts({ logic }: { logic: LumMineLogic }) {
       <div class="mine-shortcuts-panel">
         {SHORTCUTS.map(({ title, icon, index }) => (
           <button key={title} type="button" class="mine-shortcut" onClick={() => logic.gotoFun(index)}>
-            <AssetImg class="mine-shortcut-icon" src={drawable(icon)} alt="" />
+            <AssetImg class="mine-shortcut-icon" name={icon} alt="" />
             <span>{title}</span>
           </button>
         ))}
@@ -110,7 +112,7 @@ function Tools({ logic, main }: { logic: LumMineLogic; main: MainFramePeer | nul
         </h2>
         <button type="button" class="mine-service" onClick={() => logic.gotoFun(2)}>
           联系客服
-          <AssetImg class="mine-service-icon" src={drawable("ic_qq2.png")} alt="" />
+          <AssetImg class="mine-service-icon" name="ic_qq2.png" alt="" />
         </button>
       </div>
       <TileCard logic={logic} tiles={SERVICE_TILES} />
@@ -126,7 +128,7 @@ export default function MinePage() {
   return (
     <div class="mine-page">
       <div class="mine-scroll">
-        <AssetImg class="mine-head-bg" src={drawable("mine_head_bg.png")} alt="" />
+        <AssetImg class="mine-head-bg" name="mine_head_bg.png" alt="" />
         <div class="mine-content">
           <Profile main={main} />
           <Shortcuts logic={logic} />

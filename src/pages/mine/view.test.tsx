@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from "@testing-library/preact
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { GroMoreUtils } from "../../ads/gromore_utils";
 import { AdBaseController } from "../../common/ad_base_controller";
+import { hostText } from "../../common/host_text";
 import { FLASHLIGHT, type FlashlightPeer, MAIN_FRAME, type MainFramePeer, Peers } from "../../common/peers";
 import { PRODUCT } from "../../common/product";
 import { Navigator } from "../../core/navigator";
@@ -21,7 +22,7 @@ vi.mock("../../widgets/feed/feed_ads_page", () => ({
 
 /** The main frame as the profile sees it: its id, its feed flag, the tabs shown, and tab switches. */
 class MainFrameStandIn extends AdBaseController<"idShowFeedView" | "idShowPlayIcon" | "businessId"> {
-  businessId = "80016523";
+  businessId = hostText("80016523");
   readonly visitedTabs = [true, false, false, false];
   readonly playIconVisible = false;
   readonly currentTab = 0;
@@ -88,13 +89,13 @@ describe("MinePage", () => {
     await openProfile();
     expect(screen.getByRole("heading", { name: "个人中心" })).toBeTruthy();
     expect(screen.getByText("用户id:80016523")).toBeTruthy();
-    main.businessId = "B-77";
+    main.businessId = hostText("B-77");
     act(() => main.update("businessId"));
     expect(screen.getByText("用户id:B-77")).toBeTruthy();
   });
 
   it("shows 用户id: alone for an empty business id", async () => {
-    main.businessId = "";
+    main.businessId = hostText("");
     await openProfile();
     expect(document.querySelector(".mine-user-id")?.textContent).toBe("用户id:");
   });

@@ -6,6 +6,7 @@ import { AdBaseController } from "../../common/ad_base_controller";
 import { AdUtil } from "../../common/ad_util";
 import { currentVariableChannel, setCurrentVariableChannel } from "../../common/current_variable_channel";
 import { GlobalConfig } from "../../common/global_config";
+import { hostText } from "../../common/host_text";
 import { UserRole } from "../../common/user_role";
 import { LogUtil } from "../../core/log";
 import { Router } from "../../core/router";
@@ -80,7 +81,7 @@ export class LumSplashLogic extends AdBaseController<never> {
   }
 
   async onShowPrivacyDialog(): Promise<void> {
-    const businessId = await NexoGromoreAds.getBusinessId();
+    const businessId = hostText(await NexoGromoreAds.getBusinessId());
     const variableChannel = currentVariableChannel();
     if (this.isClosed) return;
     if (hasConsent()) {

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { GroMoreUtils } from "../../ads/gromore_utils";
+import { hostText } from "../../common/host_text";
 import { MAIN_FRAME, type MainFrameTopic, Peers } from "../../common/peers";
 import { Logic } from "../../core/logic";
 import { Navigator } from "../../core/navigator";
@@ -20,7 +21,7 @@ vi.mock("../../widgets/feed/feed_ads_page", () => ({
 
 /** The main frame as the tab reads it: business id, the feed and badge flags, the tabs shown. */
 class MainFrameStandIn extends Logic<MainFrameTopic> {
-  businessId = "80016523";
+  businessId = hostText("80016523");
   feedAdVisible = true;
   playIconVisible = true;
   readonly visitedTabs = [true, false, false, false];

@@ -1,7 +1,9 @@
 // The consent gate the splash screen and the main frame share: the consent dialog as both show
 // it, and the one place where the answer is kept.
+
 import type { ComponentChild } from "preact";
 import { GlobalConfig } from "../../common/global_config";
+import type { HostText } from "../../common/host_text";
 import { LogUtil } from "../../core/log";
 import { Toast } from "../../core/toast";
 import { Services } from "../../platform/services";
@@ -40,7 +42,7 @@ export async function storeConsent(): Promise<boolean> {
 }
 
 export interface ConsentQuestion {
-  businessId: string;
+  businessId: HostText;
   /** The variant whose agree button waits for a ticked box. */
   checkBoxMode: boolean;
   /** The document links of the asking screen's controller. */

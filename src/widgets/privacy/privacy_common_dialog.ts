@@ -1,6 +1,8 @@
 // The common base of consent dialogs: their properties, the tick state and the close-then-act rule.
+
 import type { ComponentChild } from "preact";
 import { useEffect, useRef, useState } from "preact/hooks";
+import type { HostText } from "../../common/host_text";
 import { useRoute } from "../../core/navigator";
 import { delay, type Timer } from "../../core/timers";
 import { assetUrl } from "../../kit/brick_kit";
@@ -15,7 +17,7 @@ export interface PrivacyCommonDialogProps {
   agreeStartColor: string;
   agreeEndColor: string;
   /** Shown in brackets after the greeting; empty shows none. */
-  businessId: string;
+  businessId: HostText;
   /** True: the check-box variant; false: the view-full-text variant. */
   checkBoxMode: boolean;
   /** CSS colour of the tappable document titles. */

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from "@testing-library/preact";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { hostText } from "../../common/host_text";
 import { Navigator } from "../../core/navigator";
 import { Registry } from "../../core/registry";
 import { Router } from "../../core/router";
@@ -16,7 +17,7 @@ function baseProps(over: Partial<PrivacyCommonDialogProps> = {}): PrivacyCommonD
     appName: "手电筒工具箱",
     agreeStartColor: "#FFC464",
     agreeEndColor: "#FA9A00",
-    businessId: "",
+    businessId: hostText(""),
     checkBoxMode: false,
     linkColor: "#2F5EE3",
     onAgreementTap: vi.fn(),
@@ -64,7 +65,7 @@ describe("PrivacyDialog texts", () => {
     ["", "亲爱的用户："],
     ["B-2041", "亲爱的用户(B-2041)："],
   ])("greets with business id %j as %s and names the app", async (businessId, greeting) => {
-    await open(baseProps({ businessId }));
+    await open(baseProps({ businessId: hostText(businessId) }));
     expect(screen.getByText(greeting)).toBeTruthy();
     expect(screen.getByText(/^在您使用手电筒工具箱提供的服务时/)).toBeTruthy();
     expect(screen.getByText("温馨提示")).toBeTruthy();

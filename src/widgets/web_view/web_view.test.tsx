@@ -1,3 +1,4 @@
+import nodeConsole from "node:console";
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Navigator } from "../../core/navigator";
@@ -98,6 +99,11 @@ describe("LumWebViewLogic", () => {
 });
 
 describe("LumWebViewPage", () => {
+  /**
+   * The pages the frames asked for: the test DOM loads no frame and says so with an error for each
+   * on Node's own console (not the test's), which is taken here instead of printed.
+   */
+  let framesAskedFor: () => string[];
   /** Whether the documents' servers answer: they do, unless a test takes them down. */
   let serversUp = true;
   const reachable = vi.fn(async () => {
@@ -108,6 +114,12 @@ describe("LumWebViewPage", () => {
   beforeEach(() => {
     serversUp = true;
     vi.stubGlobal("fetch", reachable);
+    const consoleError = vi.spyOn(nodeConsole, "error").mockImplementation(() => {});
+    framesAskedFor = () =>
+      consoleError.mock.calls.flatMap(([e]) => {
+        const asked = e instanceof Error ? /^Failed to load iframe page "(.*)"/.exec(e.message) : null;
+        return asked ? [asked[1]] : [];
+      });
     Router.setRoutes({
       "/home": () => <p>home</p>,
       "/webView": { parse: parseWebViewArguments, build: (args) => <LumWebViewPage args={args} /> },
@@ -119,6 +131,7 @@ describe("LumWebViewPage", () => {
   afterEach(() => {
     act(() => Router.reset());
     Registry.reset();
+    vi.restoreAllMocks();
     vi.unstubAllGlobals();
   });
 
@@ -133,6 +146,7 @@ describe("LumWebViewPage", () => {
     expect(frame.getAttribute("src")).toBe("https://docs.example/policy");
     expect(frame.getAttribute("sandbox")).toBe("allow-scripts allow-same-origin allow-popups allow-forms");
     expect(frame.title).toBe("隐私政策");
+    expect(framesAskedFor()).toEqual(["https://docs.example/policy"]);
   });
 
   it.each([
@@ -145,6 +159,7 @@ describe("LumWebViewPage", () => {
     open(webUrl, "用户协议");
     expect(screen.getByRole("heading", { name: "用户协议" })).toBeTruthy();
     expect(frames()).toEqual([]);
+    expect(framesAskedFor()).toEqual([]);
   });
 
   it("stacks two pages, each with its own controller; closing the top leaves the lower one as it was", () => {

@@ -1,15 +1,17 @@
 // The about page: the launcher icon, the app's name, its version and channel, and the error trace.
+import type { HostText } from "../../../common/host_text";
 import { useLogic } from "../../../core/navigator";
 import { MyAppBar } from "../../../kit/app_bar";
 import { useObservable } from "../use_observable";
 import { LumAboutUsLogic } from "./logic";
 import { TraceList } from "./trace_list";
 import "./about_us.css";
+import { AssetImg } from "../../../kit/picture_source";
 
 const BACKGROUND = "#FAFAFE";
 export const LAUNCHER_ICON = "/android/app/src/main/res/mipmap-xhdpi/ic_launcher.png";
 
-function Row({ label, value }: { label: string; value: string }) {
+function Row({ label, value }: { label: string; value: string | HostText }) {
   return (
     <div class="about-row">
       <dt class="about-label">{label}</dt>
@@ -40,7 +42,7 @@ export function LumAboutUsPage() {
       <MyAppBar title="关于我们" backgroundColor={BACKGROUND} />
       <div class="about-scroll">
         <div class="about-icon">
-          <img src={LAUNCHER_ICON} alt="" />
+          <AssetImg src={LAUNCHER_ICON} alt="" />
         </div>
         <AppName logic={logic} />
         <Values logic={logic} />

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from "@testing-library/preact";
+import { act, fireEvent, render, screen, waitFor } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { GroMoreUtils } from "../../../ads/gromore_utils";
 import { Navigator } from "../../../core/navigator";
@@ -13,6 +13,8 @@ import { LumFeedbackLogic } from "./logic";
 import { LumFeedbackPage } from "./view";
 
 const settle = () => act(() => new Promise<void>((r) => setTimeout(r, 20)));
+/** Waits for what a step leads to; a busy machine may take longer than a fixed pause. */
+const until = (check: () => void) => waitFor(check, { timeout: 5000 });
 
 async function openFeedback(): Promise<LumFeedbackLogic> {
   Router.setRoutes({ "/main": () => <p>profile</p>, "/feedback": () => <LumFeedbackPage /> });
@@ -135,14 +137,12 @@ describe("LumFeedbackPage", () => {
     const text = field();
     text.focus();
     await submit();
-    await settle();
-    expect(document.activeElement).not.toBe(text); // the keyboard goes down
+    await until(() => expect(document.activeElement).not.toBe(text)); // the keyboard goes down
     await screen.findByRole("button", { name: "确定" }); // the dialog is a chunk of its own
     expect(confirmDialog()?.textContent).toBe("是否确定提交?取消确定");
 
     act(() => void fireEvent.click(screen.getByRole("button", { name: "取消" })));
-    await settle();
-    expect(confirmDialog()).toBeNull();
+    await until(() => expect(confirmDialog()).toBeNull());
     expect(Router.current).toBe("/feedback");
     expect(field().value).toBe("希望增加定时关闭");
     expect(contact().value).toBe("13800000000");
@@ -151,10 +151,9 @@ describe("LumFeedbackPage", () => {
     await submit();
     const ok = await screen.findByRole("button", { name: "确定" });
     act(() => void fireEvent.click(ok));
-    await settle();
+    await until(() => expect(Router.current).toBe("/main"));
     expect(confirmDialog()).toBeNull();
     expect(Toast.text).toBe("感谢您的反馈");
-    expect(Router.current).toBe("/main");
     expect(Router.stack).toHaveLength(1);
   });
 

@@ -3,6 +3,7 @@ import { AppLifecycle } from "../../../core/lifecycle";
 import { Registry } from "../../../core/registry";
 import { resetServices, Services } from "../../../platform/services";
 import { FakeAudioService } from "../../../testing/fake_audio";
+import { installFakeClock } from "../../../testing/fake_clock";
 import { ALARM_SOUND, AlarmLogic } from "../alarm/logic";
 import { TRAFFIC_SOUND, TrafficLogic } from "../traffic/logic";
 import type { SignalLampLogic } from "./signal_lamp_logic";
@@ -64,6 +65,19 @@ describe.each([
     expect(logic.colorState).toBe(0);
     await ms(1);
     expect(await statesOver(logic, sequence.length - 1, period)).toEqual(sequence.slice(1));
+  });
+
+  it("after a stall of three periods swaps once, not the swaps it missed, then keeps its period", async () => {
+    const clock = installFakeClock();
+    const logic = Registry.put(make());
+    const swaps: [number, number][] = [];
+    logic.listenTopics(["colorState"], () => swaps.push([logic.colorState, clock.now]));
+    void logic.initPlay();
+    await clock.advance(300 + period + 10);
+    await clock.stall(3 * period);
+    await clock.advance(2 * period - 10);
+    const at = [300 + period, 300 + 4 * period + 10, 300 + 5 * period, 300 + 6 * period];
+    expect(swaps).toEqual(at.map((t, i) => [sequence[i + 1], t]));
   });
 
   it("a sound that cannot be loaded leaves the colours at 0 and the volume controls working", async () => {
