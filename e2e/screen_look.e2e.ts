@@ -310,6 +310,7 @@ describe("dialogs and pages", () => {
     await page.evaluate((r) => window.__appProbe!.push(r as "/webView", null as never), route);
     const screen = screenOf(page, route);
     await screen.getByText(message).waitFor();
+    await settled(page, route);
     const back = await screen.locator("header").getByRole("button", { name: "返回" }).boundingBox();
     expect(back).not.toBeNull();
     expect(back!.x).toBeLessThan(10);
