@@ -16,6 +16,7 @@ import {
 import {
   hostCallCount,
   openMainFrame,
+  openMainFrameWithManualAds,
   RETURNING_USER,
   seedPreferences,
   setPageHidden,
@@ -88,13 +89,17 @@ async function wheelCentre(page: Page): Promise<{ x: number; y: number }> {
 
 describe("the flashlight tab", () => {
   it("lights the torch once the rewarded video has closed, swapping beam and button; a second tap darkens it", async () => {
-    const page = await openHome();
+    const context = await newAppContext();
+    await seedPreferences(context, RETURNING_USER);
+    // The first video waits to be closed, so what it covers can be looked at.
+    const page = await openMainFrameWithManualAds(context);
     expect(await beamPicture(page)).toBe("ic_home_flash_close.png");
     await shot(page, "home-dark");
 
     await bigButton(page).click();
     await rewardVideo(page).waitFor();
     expect(await torchRequests(page)).toEqual([]);
+    await rewardVideo(page).getByRole("button", { name: "关闭广告" }).click();
     await rewardVideo(page).waitFor({ state: "detached" });
     await untilTorchRequests(page, 1);
     await page.waitForFunction(() => (window as unknown as { __torchOn?: boolean }).__torchOn === true);
@@ -103,7 +108,7 @@ describe("the flashlight tab", () => {
     await shot(page, "home-lit");
 
     await bigButton(page).click();
-    await rewardVideo(page).waitFor();
+    await rewardVideo(page).getByRole("button", { name: "关闭广告" }).click();
     await rewardVideo(page).waitFor({ state: "detached" });
     await untilTorchRequests(page, 2);
     expect(await torchRequests(page)).toEqual([true, false]);
