@@ -6,8 +6,30 @@ import { compressFolder, withPolicy } from "./scripts/build-steps.mjs";
 import { initialSizeBudget } from "./scripts/initial_size.mjs";
 import { offlineScreens } from "./scripts/offline_screens.mjs";
 import { writeServiceWorker } from "./scripts/precache.mjs";
+import { startHints } from "./scripts/start_hints.mjs";
 
 const screens = offlineScreens({ routeTable: "src/app/routes.tsx" });
+
+// What the first screen (the main frame on the flashlight tab) needs beside the entry code.
+const firstScreen = startHints({
+  bootModules: ["src/host/simulated_host.ts"],
+  files: ["packages/channel_qmbo/assets/file/project_config.json"],
+  drawable: "packages/channel_qmbo/assets/drawable",
+  pictures: [
+    "ic_home_flash_close.png",
+    "ic_home_top_txt.png",
+    "ic_home_btn_open.png",
+    "ic_time_clock.png",
+    "ic_switch_open.png",
+    "ic_switch_close.png",
+    "bg_home_bottom.png",
+    "ic_play_ad_yellow.png",
+    "bottom_bar_home_selected.png",
+    "bottom_bar_dm.png",
+    "bottom_bar_tools.png",
+    "bottom_bar_mine.png",
+  ],
+});
 
 // After the build: the document gets its security policy, the service worker is written with the
 // list of every built file (storing at install what a start and the offline screens need), then
@@ -37,7 +59,7 @@ function afterBuild(): Plugin {
 // product asset package that is served from "/assets/". Every address is absolute ("/"): the app
 // opens at any address (routes live in memory), and its files must not be looked for below it.
 export default defineConfig({
-  plugins: [preact(), screens.plugin, afterBuild(), initialSizeBudget()],
+  plugins: [preact(), screens.plugin, firstScreen, afterBuild(), initialSizeBudget()],
   base: "/",
   define: {
     // The browser tests' hooks (scripts/build.mjs `testHooks`): "1" there, "" in every other

@@ -1,6 +1,6 @@
 // Lighthouse (mobile: a mid-range phone on slow 4G, simulated) on the built app and on a blank page
-// served by the same server: performance and accessibility scores, FCP, LCP, TBT and CLS, median
-// of several runs. The machine's Chromium is opened by the benchmarks' launcher with a DevTools
+// served by the same server: the performance, accessibility, best-practices and SEO scores, FCP,
+// LCP, TBT and CLS, median of several runs, and the audits that cost the app points. The machine's Chromium is opened by the benchmarks' launcher with a DevTools
 // port, which Lighthouse drives.
 import { writeFile } from "node:fs/promises";
 import { createServer } from "node:net";
@@ -25,13 +25,15 @@ function freePort() {
   });
 }
 
-/** One Lighthouse run of `url`: the two scores (0–100) and the four metrics. */
+const CATEGORIES = ["performance", "accessibility", "best-practices", "seo"];
+
+/** One Lighthouse run of `url`: the four scores (0–100), the four metrics, the audits that failed. */
 async function audit(url, port) {
   const result = await lighthouse(url, {
     port,
     output: "json",
     logLevel: "error",
-    onlyCategories: ["performance", "accessibility"],
+    onlyCategories: CATEGORIES,
     formFactor: "mobile",
   });
   const { categories, audits } = result.lhr;
@@ -39,20 +41,25 @@ async function audit(url, port) {
     (item) => item.type === "node",
   );
   const lcpElement = lcpNode ? `${lcpNode.selector} "${lcpNode.nodeLabel}"` : "?";
+  // Every audit of a category that did not pass in full, with a few of the elements it names.
   const failed = Object.values(audits)
     .filter(
       (a) =>
-        a.scoreDisplayMode === "binary" &&
-        a.score === 0 &&
-        categories.accessibility.auditRefs.some((r) => r.id === a.id),
+        a.score !== null &&
+        a.score < 1 &&
+        a.scoreDisplayMode !== "informative" &&
+        a.scoreDisplayMode !== "manual" &&
+        CATEGORIES.some((c) => categories[c].auditRefs.some((r) => r.id === a.id && r.weight > 0)),
     )
     .map((a) => {
-      const nodes = (a.details?.items ?? []).map((item) => item.node?.snippet).filter(Boolean);
+      const nodes = (a.details?.items ?? []).map((item) => item.node?.snippet ?? item.url).filter(Boolean);
       return `${a.id} (${nodes.slice(0, 3).join(" ").slice(0, 300)})`;
     });
   return {
     performance: Math.round(categories.performance.score * 100),
     accessibility: Math.round(categories.accessibility.score * 100),
+    bestPractices: Math.round(categories["best-practices"].score * 100),
+    seo: Math.round(categories.seo.score * 100),
     fcp: audits["first-contentful-paint"].numericValue,
     lcp: audits["largest-contentful-paint"].numericValue,
     tbt: audits["total-blocking-time"].numericValue,
@@ -67,6 +74,8 @@ function summary(runs) {
   return {
     performance: pick("performance"),
     accessibility: pick("accessibility"),
+    bestPractices: pick("bestPractices"),
+    seo: pick("seo"),
     fcp: pick("fcp"),
     lcp: pick("lcp"),
     tbt: pick("tbt"),
@@ -79,6 +88,7 @@ function summary(runs) {
 function line(name, s) {
   return (
     `${name.padEnd(10)} performance ${String(s.performance).padStart(3)}  accessibility ${String(s.accessibility).padStart(3)}` +
+    `  best practices ${String(s.bestPractices).padStart(3)}  SEO ${String(s.seo).padStart(3)}` +
     `  FCP ${(s.fcp / 1000).toFixed(2)} s  LCP ${(s.lcp / 1000).toFixed(2)} s  TBT ${Math.round(s.tbt)} ms  CLS ${s.cls.toFixed(3)}`
   );
 }
@@ -103,9 +113,10 @@ try {
   );
   console.log(line("blank page", summary(blank)));
   console.log(line("app", a));
-  console.log("targets: performance ≥ 90, accessibility ≥ 95, CLS ≤ 0.02");
+  console.log("targets: performance, best practices and SEO 100, accessibility ≥ 95, CLS ≤ 0.02");
+  console.log("baseline (before the data budget): performance 97–99, best practices 96, SEO 91");
   console.log(`app's largest paint: ${a.lcpElement}`);
-  if (a.failed.length > 0) console.log(`accessibility audits that failed:\n  ${a.failed.join("\n  ")}`);
+  if (a.failed.length > 0) console.log(`audits that cost the app points:\n  ${a.failed.join("\n  ")}`);
 } finally {
   await browser.close();
   await server.close();

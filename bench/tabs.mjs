@@ -3,53 +3,12 @@
 // slowed to a phone's pace, beside the same measure for an empty toggle (a button that only flips
 // a class) put on the same page: what the switch costs above a tap that does nothing.
 import { buildAndServe, launchChromium, median, phoneContext, throttleCpu } from "./lib.mjs";
+import { installTapClock, timeTap } from "./tap_clock.mjs";
 
 const ROUNDS = Number(process.env.BENCH_RUNS ?? 25);
 /** Chromium's CPU throttling rate: 4 is a mid-range phone. */
 const RATE = Number(process.env.BENCH_CPU ?? 4);
 const TABS = ["趣味手电", "聚会灯光", "个人中心", "定时照具"];
-
-/**
- * Records, for every click on the page, the time from the event to the frame after it: the first
- * animation frame's callback, and a task posted from it, which runs once that frame is drawn.
- */
-function installTapClock() {
-  /** @type {number[]} */
-  const taps = [];
-  // @ts-expect-error the benchmark's record on the page
-  window.__taps = taps;
-  window.addEventListener(
-    "click",
-    (event) => {
-      const start = event.timeStamp;
-      requestAnimationFrame(() => {
-        const channel = new MessageChannel();
-        channel.port1.onmessage = () => taps.push(performance.now() - start);
-        channel.port2.postMessage(null);
-      });
-    },
-    { capture: true },
-  );
-  const toggle = document.createElement("button");
-  toggle.type = "button";
-  toggle.id = "bench-empty-toggle";
-  toggle.textContent = "toggle";
-  toggle.style.cssText = "position:fixed;left:0;top:0;width:40px;height:20px;opacity:0.01;z-index:1";
-  toggle.addEventListener("click", () => toggle.classList.toggle("on"));
-  document.body.append(toggle);
-}
-
-/** @param {import("playwright-core").Page} page */
-async function lastTap(page) {
-  await page.waitForFunction(
-    // @ts-expect-error the benchmark's record on the page
-    (n) => window.__taps.length > n,
-    // @ts-expect-error the benchmark's record on the page
-    await page.evaluate(() => window.__taps.length - 1),
-  );
-  // @ts-expect-error the benchmark's record on the page
-  return page.evaluate(() => window.__taps.at(-1));
-}
 
 const served = await buildAndServe();
 const browser = await launchChromium();
@@ -74,10 +33,8 @@ try {
   const toggles = [];
   for (let round = 0; round < ROUNDS; round++) {
     for (const title of TABS) {
-      await page.getByRole("tab", { name: title }).click();
-      switches.push(await lastTap(page));
-      await page.locator("#bench-empty-toggle").click();
-      toggles.push(await lastTap(page));
+      switches.push(await timeTap(page, () => page.getByRole("tab", { name: title }).click()));
+      toggles.push(await timeTap(page, () => page.locator("#bench-empty-toggle").click()));
     }
   }
   const a = median(switches);
@@ -85,7 +42,7 @@ try {
   console.log(`CPU ${RATE}× slower, ${switches.length} taps of each`);
   console.log(`tab switch, tap → next frame:   ${a.toFixed(1)} ms (median)`);
   console.log(`empty toggle, tap → next frame: ${b.toFixed(1)} ms (median)`);
-  console.log(`ratio: ${(a / b).toFixed(2)} (goal: within 1.3)`);
+  console.log(`ratio: ${(a / b).toFixed(2)} (goal: within 1.3; baseline 1.59–2.08)`);
 } finally {
   await browser.close();
   await served.close();

@@ -116,13 +116,21 @@ describe.each([
  * Runs `patch` in the store's worker before its own code. The worker's script is rewritten on its
  * way in, as the page's policy refuses a worker started from a blob address.
  */
-async function patchStoreWorker(context: BrowserContext, patch: string): Promise<void> {
+async function patchStoreWorker(context: BrowserContext, patch: string): Promise<{ applies: boolean }> {
+  const patching = { applies: true };
   await context.route(/\/static\/store_worker-[^/]*\.js$/, async (route) => {
     const response = await route.fetch();
     // Imports are hoisted but only load modules; the store reads OPFS once the page's first
-    // message arrives, long after this line has run.
-    await route.fulfill({ response, body: `${patch}\n${await response.text()}` });
+    // message arrives, long after this line has run. Never kept by the browser's cache, so that
+    // each start gets the worker as `applies` says at that moment.
+    const body = await response.text();
+    await route.fulfill({
+      response,
+      headers: { ...response.headers(), "cache-control": "no-store" },
+      body: patching.applies ? `${patch}\n${body}` : body,
+    });
   });
+  return patching;
 }
 
 const REFUSE_DIRECTORY =
@@ -131,6 +139,42 @@ const REFUSE_DIRECTORY =
 const HANG_DIRECTORY = "StorageManager.prototype.getDirectory = () => new Promise(() => {});";
 
 describe("a device whose storage refuses", () => {
+  it("keeps every candle after one start that OPFS refused: its candles join the others when OPFS is back", async () => {
+    const context = await newAppContext();
+    await seedPreferences(context, RETURNING_USER);
+    const refusal = await patchStoreWorker(context, REFUSE_DIRECTORY);
+    refusal.applies = false;
+    const first = await openMainFrame(context, QUERY);
+    expect(await storeOpening(first)).toBe("open");
+    await insertCandle(first, candle(1, 0));
+    expect(await pagesInLocalStorage(first)).toBe(false);
+    await first.close();
+
+    refusal.applies = true;
+    const refused = await openMainFrame(context, QUERY);
+    expect(await storeOpening(refused)).toBe("open");
+    await insertCandle(refused, candle(2, 3));
+    expect(await pagesInLocalStorage(refused)).toBe(true);
+    await refused.close();
+    refusal.applies = false;
+
+    const back = await openMainFrame(context, QUERY);
+    expect(await storeOpening(back)).toBe("open");
+    const both = [
+      [3, "2024-05-01 10:00:02.000"],
+      [0, "2024-05-01 10:00:01.000"],
+    ];
+    expect((await listCandles(back)).map((c) => [c.wgPosition, c.createTime])).toEqual(both);
+    expect(await pagesInLocalStorage(back)).toBe(false);
+    await showCandleTab(back);
+    await expect.poll(() => back.getByRole("article").count()).toBe(2);
+    // Moved once: the next start finds each candle once, in OPFS.
+    await back.reload();
+    expect(await storeOpening(back)).toBe("open");
+    expect((await listCandles(back)).map((c) => [c.wgPosition, c.createTime])).toEqual(both);
+    expect(pageErrors(back)).toEqual([]);
+  });
+
   it("gives up on an OPFS that never answers: the candle tab says so with 重试", async () => {
     const context = await newAppContext();
     await seedPreferences(context, RETURNING_USER);

@@ -65,6 +65,13 @@ function installFakeShell(): void {
     showInterstitialAd: true,
     showRewardVideoAd: true,
   };
+  // A feed ad, once its native view exists, reports its rendered height on the slot's channel.
+  const feedNotes = new Map<number, string>();
+  const renderFeed = (channelName: string) => {
+    const id = nextHostCall++;
+    feedNotes.set(id, channelName);
+    send({ type: "call", id, channel: channelName, method: "onRenderSuccess", args: { height: 96 } });
+  };
   // What a misbehaving engine might do: send an ad event again, long after the ad has gone.
   window.__shellEvent = event;
   (window as unknown as { NativeShell: unknown }).NativeShell = {
@@ -73,7 +80,20 @@ function installFakeShell(): void {
       log.push(m);
       if (m.type === "listen") listening.add(m.channel as string);
       if (m.type === "cancel") listening.delete(m.channel as string);
+      if (m.type === "viewCreate") renderFeed(m.viewType as string);
+      if (m.type === "reply" && m.notImplemented === true && feedNotes.has(m.id as number)) {
+        // The app had not installed the channel's handler yet: send the note again, as the protocol says.
+        const note = feedNotes.get(m.id as number)!;
+        feedNotes.delete(m.id as number);
+        setTimeout(() => renderFeed(note), 50);
+      }
       if (m.type !== "call") return;
+      if (m.method === "createChannelAndRegisterPlatformView") {
+        const channelName = (m.args as { channelName: string }).channelName;
+        send({ type: "registerViewType", viewType: channelName });
+        send({ type: "reply", id: m.id, result: true });
+        return;
+      }
       const method = m.method as string;
       if (!(method in answers)) {
         send({ type: "reply", id: m.id, notImplemented: true });
@@ -110,6 +130,11 @@ function installFakeShell(): void {
 }
 
 const shellLog = (page: Page) => page.evaluate(() => window.__shellLog);
+/** The last place the app reported for its (one) native view. */
+const lastViewRect = async (page: Page) =>
+  (await shellLog(page)).filter((m) => m.type === "viewRect").at(-1) as
+    | { height: number; width: number; visible: boolean }
+    | undefined;
 const callsOf = (log: Message[], method: string) =>
   log.filter((m) => m.type === "call" && m.method === method);
 
@@ -186,6 +211,27 @@ describe("native shell", () => {
     await page.waitForTimeout(300);
     expect(await button.getAttribute("aria-label")).toBe("点击关灯");
     expect(callsOf(await shellLog(page), "showRewardVideoAd")).toHaveLength(1);
+    expect(pageErrors(page)).toEqual([]);
+  });
+
+  it("shows a feed ad once it has rendered, and hides it while a dialog lies over its place", async () => {
+    const context = await shellContext();
+    await seedPreferences(context, RETURNING_USER);
+    const page = await openApp(context);
+    await mainFrameBar(page).waitFor();
+    // The flashlight tab's slot: the shell's ad reported 96 px, so the place is that high and clear.
+    await expect
+      .poll(() => lastViewRect(page), { timeout: 15_000 })
+      .toMatchObject({ height: 96, visible: true });
+    expect((await lastViewRect(page))?.width).toBeGreaterThan(300);
+
+    await page.getByRole("button", { name: "自定义" }).click();
+    const dialog = page.getByRole("dialog");
+    await dialog.waitFor();
+    await expect.poll(() => lastViewRect(page)).toMatchObject({ height: 96, visible: false });
+    await page.goBack();
+    await dialog.waitFor({ state: "detached" });
+    await expect.poll(() => lastViewRect(page)).toMatchObject({ height: 96, visible: true });
     expect(pageErrors(page)).toEqual([]);
   });
 });

@@ -147,7 +147,7 @@ describe("offline start", () => {
     expect(pageErrors(page)).toEqual([]);
   });
 
-  it("after one visit on a mobile network, offline, the flashlight, SOS, the level and the compass work; a lamp never opened needs the network", async () => {
+  it("after one visit on a mobile network, offline, the flashlight, SOS, the level, the compass and Morse work; a lamp never opened needs the network", async () => {
     const context = await newAppContext();
     await context.addInitScript(installFirstLooks);
     await context.addInitScript(onConnection, { type: "cellular" });
@@ -190,6 +190,17 @@ describe("offline start", () => {
     await openTool(page, "指南针", "/CompassPage");
     await page.getByRole("img", { name: "东90°" }).waitFor();
     await leave(page, "/CompassPage");
+
+    await openTool(page, "摩尔斯", "/MorsePage");
+    const morse = screen(page, "/MorsePage");
+    const sent = (await torchLog(page)).length;
+    await morse.getByRole("textbox").fill("SOS");
+    await morse.getByRole("button", { name: "开始发送" }).click();
+    await expect
+      .poll(async () => (await torchLog(page)).length - sent, { timeout: 10_000 })
+      .toBeGreaterThanOrEqual(4);
+    expect(await brokenPictures(morse)).toEqual([]);
+    await leave(page, "/MorsePage");
 
     // A party lamp that was never opened has not been stored: it says so, and the way back works.
     await page.getByRole("button", { name: "星星灯", exact: true }).click();

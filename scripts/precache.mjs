@@ -14,19 +14,13 @@ export const WORKER_SOURCE = "src/app/service_worker/worker.js";
 // the files are for the server, which sends them in place of the file.
 const SKIPPED = [/\.map$/, /\.(br|gz)$/, /^sw\.js$/, /(^|\/)\./];
 
-// Stored at install whatever names them: the document, the install manifest and its icons, the
-// product's configuration. Every other file joins when a file already in the set names it.
-const ROOTS = [
-  /^index\.html$/,
-  /^manifest\.webmanifest$/,
-  /^favicon\./,
-  /^icons\//,
-  /^android\//,
-  /^packages\/[^/]+\/assets\/file\//,
-];
+// Stored at install whatever names them: the document, the install manifest, the product's
+// configuration. Every other file joins when a file already in the set names it.
+const ROOTS = [/^index\.html$/, /^manifest\.webmanifest$/, /^favicon\./, /^packages\/[^/]+\/assets\/file\//];
 
-// Files whose text can name other files: code, styles, the document and the manifest.
-const TEXT = /\.(html|js|mjs|css|json|webmanifest)$/;
+// Files whose text can name other files: code, styles, the document and the configuration. Not the
+// manifest: its large icons are for installing, which happens online, not for starting offline.
+const TEXT = /\.(html|js|mjs|css|json)$/;
 
 /**
  * Paths of every file under `dir`, relative to it, with "/" separators, sorted.

@@ -22,7 +22,10 @@ afterEach(() => {
 });
 
 const APP = {
-  "index.html": '<script src="/static/index-abc.js"></script>',
+  "index.html":
+    '<script src="/static/index-abc.js"></script><link rel="manifest" href="/manifest.webmanifest">',
+  "manifest.webmanifest": '{"icons":[{"src":"icons/icon-512.png"}]}',
+  "icons/icon-512.png": "png",
   "static/index-abc.js":
     'import("./route-sos.js"); import("./route-star.js"); new Worker("store-w.js"); "img_bg_splash.png"; "close.mp3"',
   "static/route-sos.js": '"ic_sos.png"; import("./shared-1.js")',
@@ -52,7 +55,7 @@ const APP = {
 describe("the precache list", () => {
   it("holds the start page and every built file, but no source map, compressed copy, dot file or the worker itself", () => {
     const { urls } = precacheOf(builtApp(APP));
-    expect(urls).toHaveLength(1 + 19);
+    expect(urls).toHaveLength(1 + 21);
     expect(urls).toEqual(
       expect.arrayContaining(["./", "./docs/privacy%20policy.html", "./static/index-abc.js"]),
     );
@@ -65,6 +68,7 @@ describe("the precache list", () => {
       "./",
       "./assets/close.mp3",
       "./index.html",
+      "./manifest.webmanifest",
       "./packages/channel_qmbo/assets/drawable/ic_sos.webp",
       "./packages/channel_qmbo/assets/drawable/img_bg_splash.webp",
       "./packages/channel_qmbo/assets/file/project_config.json",
@@ -91,7 +95,7 @@ describe("the precache list", () => {
   });
 
   it("names the build's top-level folders, so that the worker keeps the server's rule for them", () => {
-    expect(precacheOf(builtApp(APP)).folders).toEqual(["assets", "docs", "packages", "static"]);
+    expect(precacheOf(builtApp(APP)).folders).toEqual(["assets", "docs", "icons", "packages", "static"]);
   });
 
   it("lists nested folders with forward slashes, sorted", () => {

@@ -1,4 +1,5 @@
 // Entry: picks the host transport, runs the start-up sequence, then the root view.
+import { applyAppStyles } from "./app/app_styles";
 import { boot } from "./app/bootstrap";
 import { mainFrameShown } from "./app/main_frame_shown";
 import { pickTransport } from "./app/pick_transport";
@@ -20,7 +21,8 @@ void boot(
     startDatabase: () => void mainFrameShown().then(() => DBUtils.instance().startDB()),
     initBrickKit: (drawableRoot) => BrickKit.init(drawableRoot),
   },
-  pickTransport,
+  // The style sheet arrives beside the host: the live screens render once both are there.
+  () => Promise.all([pickTransport(), applyAppStyles()]).then(() => undefined),
 );
 
 if (import.meta.env.VITE_TEST_HOOKS === "1")

@@ -3,6 +3,8 @@ import { blur, C, lin, linU, radU, seeded, starPoints, svg } from "../lib/svg.mj
 
 const W = 375;
 const H = 460;
+/** Scale of the tiles' pictures: 300 pixels across the 375-unit drawing. */
+const TILE_SCALE = 0.8;
 
 // A stage strobe: a housing on a yoke with a long flash tube behind a ribbed lens.
 function strobe(lit) {
@@ -385,6 +387,18 @@ export const pictures = [
     h: 560,
     svg: () => supportStick(color),
   })),
+  // The party-lamp tab shows each lamp in a tile at most 100 units wide: the same drawing at that
+  // size (three times 100 pixels across) costs a tenth of the full-screen picture.
+  { name: "ic_tile_flash_lamp.png", w: W, h: H, scale: TILE_SCALE, svg: () => strobe(true) },
+  { name: "ic_tile_star_lamp.png", w: W, h: H, scale: TILE_SCALE, svg: () => starLamp(true) },
+  { name: "ic_tile_string_lamp.png", w: W, h: H, scale: TILE_SCALE, svg: () => stringLamp(true) },
+  {
+    name: "ic_tile_support_lamp.png",
+    w: 375,
+    h: 560,
+    scale: TILE_SCALE,
+    svg: () => supportStick(SUPPORT[0]),
+  },
   { name: "bg_bool_slices.png", w: 375, h: 812, opaque: "#141519", svg: ballSlices },
   { name: "ic_bool_light.png", w: 260, h: 330, svg: mirrorBall },
   { name: "ic_voice_reduce.png", w: 28, h: 28, svg: () => volumeKey(false) },

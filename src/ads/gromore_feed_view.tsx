@@ -48,6 +48,8 @@ function useAvailableWidth(box: { current: HTMLElement | null }): number | null 
   return width;
 }
 
+const FILL = { width: "100%", height: "100%" };
+
 export function GromoreFeedView({ adUUID, callback }: GromoreFeedViewProps) {
   const uniqueKey = FEED_VIEW_PREFIX + adUUID;
   const box = useRef<HTMLDivElement>(null);
@@ -66,13 +68,15 @@ export function GromoreFeedView({ adUUID, callback }: GromoreFeedViewProps) {
     };
   }, [uniqueKey]);
 
+  // As high as the slot: a native shell draws its ad over this box, so a box of no height would
+  // never be reported visible and the ad never shown.
   return (
-    <div ref={box} class="gromore-feed-view" style={{ width: "100%" }}>
+    <div ref={box} class="gromore-feed-view" style={FILL}>
       {width !== null && (
         <PlatformView
           viewType={uniqueKey}
           creationParams={feedCreationParams(adUUID, width)}
-          style={{ width: "100%" }}
+          style={FILL}
           onPlatformViewCreated={() => {
             if (!shown.current) return;
             handler.current = GromoreMethodChannelHandler.register(uniqueKey, callbackRef.current);

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import {
   EventChannel,
   MethodChannel,
@@ -168,19 +168,34 @@ describe("NativeTransport", () => {
     made.view.element.getBoundingClientRect = () =>
       ({ left: 8, top: 300, width: 359, height: 250 }) as DOMRect;
     document.body.appendChild(made.view.element);
-    await new Promise((r) => setTimeout(r, 50));
-    expect(lastOfType("viewRect")).toEqual({
-      type: "viewRect",
-      viewId: made.id,
-      x: 8,
-      y: 300,
-      width: 359,
-      height: 250,
-      visible: true,
+    // What lies on top at a point: the view where it is, unless a dialog covers (a band of) the screen.
+    let cover: { element: Element; from: number; to: number } | null = null;
+    vi.spyOn(document, "elementFromPoint").mockImplementation((x, y) => {
+      if (cover && y >= cover.from && y < cover.to) return cover.element;
+      return x >= 8 && x < 367 && y >= 300 && y < 550 ? made.view.element : document.body;
     });
+    await new Promise((r) => setTimeout(r, 50));
+    const place = { type: "viewRect", viewId: made.id, x: 8, y: 300, width: 359, height: 250 };
+    expect(lastOfType("viewRect")).toEqual({ ...place, visible: true });
     const rectCount = sent.filter((m) => m.type === "viewRect").length;
     await new Promise((r) => setTimeout(r, 50));
     expect(sent.filter((m) => m.type === "viewRect")).toHaveLength(rectCount);
+
+    // A dialog over the whole screen, then a bar over the view's lower edge: the native view
+    // would be drawn over them, so it is hidden while they are there.
+    const dialog = document.createElement("div");
+    for (const band of [
+      { from: 0, to: 812 },
+      { from: 520, to: 600 },
+    ]) {
+      cover = { element: dialog, ...band };
+      await new Promise((r) => setTimeout(r, 50));
+      expect(lastOfType("viewRect")).toEqual({ ...place, visible: false });
+      cover = null;
+      await new Promise((r) => setTimeout(r, 50));
+      expect(lastOfType("viewRect")).toEqual({ ...place, visible: true });
+    }
+    vi.restoreAllMocks();
     made.view.dispose?.();
     expect(lastOfType("viewDispose")).toEqual({ type: "viewDispose", viewId: made.id });
   });

@@ -252,11 +252,43 @@ export class NativeTransport implements ChannelTransport {
 
   private reportRect(viewId: number, view: NativeViewRecord): void {
     const r = view.element.getBoundingClientRect();
-    const visible = view.element.isConnected && r.width > 0 && r.height > 0 && !document.hidden;
+    const visible =
+      view.element.isConnected &&
+      r.width > 0 &&
+      r.height > 0 &&
+      !document.hidden &&
+      isUncovered(view.element, r);
     const rect = { x: r.left, y: r.top, width: r.width, height: r.height, visible };
     const key = JSON.stringify(rect);
     if (key === view.lastRect) return;
     view.lastRect = key;
     this.post({ type: "viewRect", viewId, ...rect });
   }
+}
+
+/** Points across a view, in each direction, where the page is asked what lies on top. */
+const PROBES = 5;
+
+/**
+ * Whether nothing of the page lies over the part of `element` inside the viewport. The shell draws
+ * its native view above the whole WebView, so where a dialog, the bottom bar, a sliding page or a
+ * toast lies over the place, the native view would hide it: the place must be clear all across.
+ * Sampled on a grid of points (a cover smaller than a fifth of the view may slip between them).
+ */
+export function isUncovered(element: Element, r: DOMRect): boolean {
+  const left = Math.max(r.left, 0);
+  const top = Math.max(r.top, 0);
+  const right = Math.min(r.left + r.width, innerWidth);
+  const bottom = Math.min(r.top + r.height, innerHeight);
+  if (right - left < 1 || bottom - top < 1) return false;
+  for (let i = 0; i < PROBES; i++) {
+    // Half a pixel inside the edges, so the probe lands on the view and not on its neighbour.
+    const x = left + 0.5 + ((right - left - 1) * i) / (PROBES - 1);
+    for (let j = 0; j < PROBES; j++) {
+      const y = top + 0.5 + ((bottom - top - 1) * j) / (PROBES - 1);
+      const hit = document.elementFromPoint(x, y);
+      if (!hit || !element.contains(hit)) return false;
+    }
+  }
+  return true;
 }

@@ -24,6 +24,8 @@ export interface StoreOperations {
   findAllRecords: { arg: null; result: CandleTable };
   insertRecord: { arg: CandleJson; result: null };
   deleteRecord: { arg: CandleJson; result: null };
+  /** Candles of another store, added in one transaction; answers how many were new. */
+  importRecords: { arg: CandleJson[]; result: number };
 }
 
 export type StoreOperation = keyof StoreOperations;
@@ -60,6 +62,7 @@ const OPERATIONS: ReadonlySet<string> = new Set<StoreOperation>([
   "findAllRecords",
   "insertRecord",
   "deleteRecord",
+  "importRecords",
 ]);
 
 export function isStoreRequest(data: unknown): data is StoreRequest {

@@ -6,6 +6,7 @@ import { ownViews, refuseViews } from "./click";
 import { toCss } from "./colors";
 import { type BoxProps, UIContainer } from "./container";
 import { type CornerRadii, cornerRadii, px, radiiCss } from "./decoration";
+import { ErrorIcon, ERROR_ICON_SIZE as ICON_SIZE } from "./error_icon";
 import { AssetImg, pictureCss } from "./picture_source";
 import type { TapAction } from "./tap";
 import type { BoxFit, Color } from "./types";
@@ -27,31 +28,6 @@ export interface UIImageProps extends BoxProps {
   /** A picture brick's content is its picture: views handed to it are refused ("不支持重写"). */
   children?: never;
   child?: never;
-}
-
-/** The error icon's pale pink. */
-export const ERROR_ICON_COLOR = 0xffe2c4c4;
-const ICON_SIZE = 24;
-
-/** A circle with an exclamation mark cut out of it. */
-export function ErrorIcon({ size = ICON_SIZE }: { size?: number }) {
-  return (
-    <svg
-      class="kit-error-icon"
-      role="img"
-      aria-label="图片不可用"
-      width={size}
-      height={size}
-      viewBox="0 0 24 24"
-      style={{ display: "block", flex: "none" }}
-    >
-      <path
-        fill={toCss(ERROR_ICON_COLOR)}
-        fill-rule="evenodd"
-        d="M12 2a10 10 0 1 0 0 20a10 10 0 1 0 0-20zM11 6.5h2v7h-2zM11 15.5h2v2h-2z"
-      />
-    </svg>
-  );
 }
 
 /** A box of the brick's size holding the error icon. */

@@ -34,9 +34,10 @@ export {
 } from "./container";
 export { buildDecoration, type Decoration, type DecorationProps } from "./decoration";
 export { MyEmptyWidget, UIEmptyWidget } from "./empty";
+export { ErrorIcon } from "./error_icon";
 export { NO_OVERRIDE, ONLY_ONE_CHILD, UnsupportedError } from "./errors";
 export { MyColumn, MyFlex, MyRow, UIColumn, UIFlex, type UIFlexProps, UIRow } from "./flex";
-export { ErrorIcon, MyImage, type MyImageProps, UIImage, type UIImageProps } from "./image";
+export { MyImage, type MyImageProps, UIImage, type UIImageProps } from "./image";
 export { Expanded, Positioned, PositionedFill, SizedBox, Spacer } from "./layout";
 export { AssetImg, pictureCss, webpSibling } from "./picture_source";
 export { SeekBarDragState } from "./seek_bar_render_box";

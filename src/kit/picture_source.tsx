@@ -1,9 +1,14 @@
-// Which file the page loads for a picture of the asset package: its WebP sibling, where one is made.
-import type { JSX, Ref } from "preact";
+// The pictures of the asset package: which file the page loads (its WebP sibling, where one is
+// made), and the picture brick that screens draw them with.
 //
 // Every PNG of the asset package has a smaller WebP beside it under the same name (art/ renders
 // both). Screens keep naming the PNG, as the asset package does; the page offers the browser the
 // WebP first and the PNG as the fallback, so a browser without WebP still shows every picture.
+import type { JSX, Ref } from "preact";
+import { useState } from "preact/hooks";
+import { assetUrl, BrickKit } from "./brick_kit";
+import { ErrorIcon } from "./error_icon";
+import "./kit.css";
 
 /** The WebP sibling of the address of a PNG of the asset package, or null for any other picture. */
 export function webpSibling(url: string): string | null {
@@ -20,17 +25,55 @@ export function pictureCss(url: string): string {
   return webp ? `image-set(url("${webp}") type("image/webp"), ${plain} type("image/png"))` : plain;
 }
 
+export type AssetImgProps = Omit<JSX.IntrinsicElements["img"], "src" | "alt"> & {
+  /** The asset package's file name ("ic_star_dark.png"), read under `root`. */
+  name?: string;
+  /** The drawable root `name` is read from (default: the kit's, given at start-up). */
+  root?: string;
+  /** A whole address of the app instead of a name (the launcher icon). */
+  src?: string;
+  /** Accessible name; "" for decoration. */
+  alt: string;
+  imgRef?: Ref<HTMLImageElement>;
+};
+
+function addressOf({ name, root, src }: Pick<AssetImgProps, "name" | "root" | "src">): string | null {
+  if (src !== undefined) return src === "" ? null : src;
+  if (name === undefined) return null;
+  return root !== undefined ? assetUrl(root, name) : BrickKit.pictureUrl(name);
+}
+
 /**
- * An <img> of a picture of the asset package, offered as its WebP sibling first. The <picture>
- * takes no box of its own, so the <img> lays out (and is styled) as it would alone.
+ * The kit's picture brick for screens that lay their pictures out in CSS: an <img> of the asset
+ * package, offered as its WebP sibling first. The <picture> takes no box of its own, so the <img>
+ * lays out (and is styled by its class) as it would alone. A picture that cannot be shown (no
+ * address, a failed load) becomes the kit's error picture in a box of the same class, instead of
+ * the browser's broken-image glyph; a caller that handles the failure itself passes `onError`.
  */
-export function AssetImg({
-  imgRef,
-  alt,
-  ...props
-}: JSX.IntrinsicElements["img"] & { src: string; alt: string; imgRef?: Ref<HTMLImageElement> }) {
-  const webp = webpSibling(props.src);
-  const img = <img ref={imgRef} alt={alt} {...props} />;
+export function AssetImg({ name, root, src, imgRef, alt, onError, ...props }: AssetImgProps) {
+  const url = addressOf({ name, root, src });
+  const [failed, setFailed] = useState<string | null>(null);
+  if (url === null || failed === url) {
+    const cls = [props.class, props.className, "kit-picture-error"].filter(Boolean).join(" ");
+    // What the screen marks its picture with (data-picture, data-candle-flame) stays on its stand-in.
+    const marks = Object.fromEntries(Object.entries(props).filter(([key]) => key.startsWith("data-")));
+    return (
+      <span
+        {...marks}
+        class={cls}
+        style={props.style}
+        {...(alt ? { role: "img", "aria-label": alt } : { "aria-hidden": "true" })}
+      >
+        <ErrorIcon />
+      </span>
+    );
+  }
+  const failing = (e: JSX.TargetedEvent<HTMLImageElement, Event>) => {
+    if (onError) onError(e);
+    else setFailed(url);
+  };
+  const webp = webpSibling(url);
+  const img = <img ref={imgRef} alt={alt} {...props} src={url} onError={failing} />;
   if (!webp) return img;
   return (
     <picture style={{ display: "contents" }}>

@@ -5,6 +5,7 @@ import { UserFacingError } from "../../core/user_facing_error";
 import type { CandleDao } from "../candle_dao";
 import { DatabaseBusyError, StoreTimeoutError, StoreUnavailableError } from "../store_errors";
 import type { WasmMessage } from "../store_protocol";
+import { hasFallbackStore } from "./fallback_keys";
 import { RemoteCandleDao, StoreClient } from "./store_client";
 
 interface RunningWorker {
@@ -70,6 +71,9 @@ export async function openCandleStore(): Promise<CandleDao> {
       await sqliteWasm();
       await withinTimeout(client.call("open", null), OPEN_TIMEOUT_MS);
       LogUtil.d("candle store: OPFS in a worker", "DB");
+      // A start that OPFS refused saved its candles in local storage: they join these before
+      // anyone reads the list, so no candle the user saved is hidden.
+      if (hasFallbackStore()) await joinFallbackRows(client);
       return new RemoteCandleDao(client);
     } catch (error) {
       // A fresh worker on the next attempt: this one may hold half of what it tried to take.
@@ -91,6 +95,16 @@ export async function openCandleStore(): Promise<CandleDao> {
     if (error instanceof DatabaseBusyError) throw error;
     LogUtil.w(`candle store: local storage refused too (${String(error)})`, "DB");
     throw new StoreUnavailableError(String(error));
+  }
+}
+
+/** Never fails the opening: candles it could not move stay where they are for the next start. */
+async function joinFallbackRows(client: StoreClient): Promise<void> {
+  try {
+    const { moveFallbackRows } = await import("./fallback_rows");
+    await moveFallbackRows(client, await sqliteWasm());
+  } catch (error) {
+    LogUtil.d(`local-storage candles not moved: ${String(error)}`, "DB");
   }
 }
 

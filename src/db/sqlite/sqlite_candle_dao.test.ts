@@ -19,6 +19,33 @@ describe("SqliteCandleDao", () => {
 
   const ids = async () => (await dao.findAllRecords()).map((r) => r.id);
 
+  it("adds another store's candles under the next row numbers, once only, all or none", async () => {
+    await dao.insertRecord(candle("2024-05-01 10:00:00.000", { wgPosition: 0 }));
+    // The other store numbered its rows from 1 as well.
+    const moved = [
+      candle("2024-05-02 09:00:00.000", { id: 1, wgPosition: 2 }),
+      candle("2024-04-30 08:00:00.000", { id: 2, wgPosition: 3 }),
+    ];
+    expect(dao.importRecords(moved)).toBe(2);
+    const list = await dao.findAllRecords();
+    expect(list.map((r) => [r.id, r.wgPosition, r.createTime])).toEqual([
+      [3, 2, "2024-05-02 09:00:00.000"],
+      [1, 0, "2024-05-01 10:00:00.000"],
+      [2, 3, "2024-04-30 08:00:00.000"],
+    ]);
+    // A move cut short before the other store was cleared runs again: nothing doubles.
+    expect(dao.importRecords(moved)).toBe(0);
+    expect(await ids()).toEqual([3, 1, 2]);
+    // A bad row refuses the whole move.
+    expect(() =>
+      dao.importRecords([
+        candle("2024-06-01 00:00:00.000"),
+        candle("2024-06-02 00:00:00.000", { wgPosition: 0.5 }),
+      ]),
+    ).toThrow();
+    expect(await ids()).toEqual([3, 1, 2]);
+  });
+
   it("lists nothing from an empty table", async () => {
     expect(await dao.findAllRecords()).toEqual([]);
   });

@@ -8,6 +8,12 @@ const FIND_ALL = "SELECT * FROM CandleBean order by createTime desc";
 const INSERT =
   "INSERT OR ABORT INTO `CandleBean` (`id`, `wgPosition`, `bgPosition`, `firePosition`, `createTime`) VALUES (?, ?, ?, ?, ?)";
 const DELETE = "DELETE FROM `CandleBean` WHERE `id` = ?";
+// A candle from another store takes the next row number (its id may be taken here), unless the
+// same candle is here already: a move cut short and run again adds nothing twice.
+const IMPORT =
+  "INSERT INTO `CandleBean` (`id`, `wgPosition`, `bgPosition`, `firePosition`, `createTime`) " +
+  "SELECT NULL, ?1, ?2, ?3, ?4 WHERE NOT EXISTS (SELECT 1 FROM `CandleBean` WHERE " +
+  "`wgPosition` IS ?1 AND `bgPosition` IS ?2 AND `firePosition` IS ?3 AND `createTime` IS ?4)";
 
 export class SqliteCandleDao implements CandleDao {
   constructor(private readonly db: Database) {}
@@ -37,6 +43,30 @@ export class SqliteCandleDao implements CandleDao {
       checkedText(record.createTime, "createTime"),
     ];
     this.db.exec({ sql: INSERT, bind: values });
+  }
+
+  /**
+   * Adds candles of another store, oldest first, all or none; answers how many were new. Their
+   * ids are not kept: they are row numbers of that store and may be taken here.
+   */
+  importRecords(records: readonly CandleBean[]): number {
+    const oldestFirst = [...records].sort((a, b) => (a.createTime ?? "").localeCompare(b.createTime ?? ""));
+    return this.db.transaction((db) => {
+      let added = 0;
+      for (const r of oldestFirst) {
+        db.exec({
+          sql: IMPORT,
+          bind: [
+            checkedInteger(r.wgPosition, "wgPosition"),
+            checkedInteger(r.bgPosition, "bgPosition"),
+            checkedInteger(r.firePosition, "firePosition"),
+            checkedText(r.createTime, "createTime"),
+          ],
+        });
+        added += db.changes();
+      }
+      return added;
+    });
   }
 
   async deleteRecord(record: CandleBean): Promise<void> {

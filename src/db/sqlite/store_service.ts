@@ -30,7 +30,7 @@ export class StoreService {
       return { seq: request.seq, ok: true, value: await this.run(request) };
     } catch (error) {
       // A write the disk refused is told apart, so the editor can say why nothing was saved.
-      const writing = request.op === "insertRecord" || request.op === "deleteRecord";
+      const writing = request.op !== "open" && request.op !== "findAllRecords";
       const told = writing && isStorageFull(error) ? new StorageFullError(String(error)) : error;
       return { seq: request.seq, ok: false, error: toErrorInfo(told) };
     }
@@ -55,6 +55,8 @@ export class StoreService {
       case "deleteRecord":
         await this.openDao().deleteRecord(new CandleBean(request.arg));
         return null;
+      case "importRecords":
+        return this.openDao().importRecords(request.arg.map((fields) => new CandleBean(fields)));
     }
   }
 

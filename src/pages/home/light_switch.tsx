@@ -1,7 +1,6 @@
 // The top of the flashlight: the beam picture, the user id and title, the big switch with its reward badge.
 import type { MainFramePeer } from "../../common/peers";
 import { useTopics } from "../../core/logic";
-import { BrickKit } from "../../kit/brick_kit";
 import { AssetImg } from "../../kit/picture_source";
 import { HomeTopic, type LumHomeLogic } from "./logic";
 
@@ -10,7 +9,7 @@ export function BeamPicture({ logic }: { logic: LumHomeLogic }) {
   return (
     <AssetImg
       class="home-beam"
-      src={BrickKit.pictureUrl(logic.lightOn ? "ic_home_flash_light.png" : "ic_home_flash_close.png") ?? ""}
+      name={logic.lightOn ? "ic_home_flash_light.png" : "ic_home_flash_close.png"}
       alt=""
       draggable={false}
     />
@@ -26,27 +25,13 @@ export function UserIdLine({ logic }: { logic: LumHomeLogic }) {
 }
 
 export function TitlePicture() {
-  return (
-    <AssetImg
-      class="home-title"
-      src={BrickKit.pictureUrl("ic_home_top_txt.png") ?? ""}
-      alt="定时照具"
-      draggable={false}
-    />
-  );
+  return <AssetImg class="home-title" name="ic_home_top_txt.png" alt="定时照具" draggable={false} />;
 }
 
 function RewardBadge({ main }: { main: MainFramePeer }) {
   useTopics(main, "idShowPlayIcon");
   if (!main.playIconVisible) return null;
-  return (
-    <AssetImg
-      class="home-switch-badge"
-      src={BrickKit.pictureUrl("ic_play_ad_yellow.png") ?? ""}
-      alt=""
-      draggable={false}
-    />
-  );
+  return <AssetImg class="home-switch-badge" name="ic_play_ad_yellow.png" alt="" draggable={false} />;
 }
 
 /** The big button: lights the torch when dark, darkens it when lit, each time behind a video. */
@@ -60,7 +45,7 @@ export function BigSwitch({ logic, main }: { logic: LumHomeLogic; main: MainFram
       onClick={() => logic.startPlayReward()}
     >
       <AssetImg
-        src={BrickKit.pictureUrl(logic.lightOn ? "ic_home_btn_close.png" : "ic_home_btn_open.png") ?? ""}
+        name={logic.lightOn ? "ic_home_btn_close.png" : "ic_home_btn_open.png"}
         alt=""
         draggable={false}
       />

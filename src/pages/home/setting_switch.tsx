@@ -1,6 +1,5 @@
 // The sound and lock switches of the settings panel: a label and the switch picture of its state.
 import { useTopics } from "../../core/logic";
-import { BrickKit } from "../../kit/brick_kit";
 import { AssetImg } from "../../kit/picture_source";
 import { HomeTopic, type LumHomeLogic } from "./logic";
 
@@ -16,7 +15,7 @@ function SettingSwitch({ label, on, onTap }: SettingSwitchProps) {
       <span>{label}</span>
       <AssetImg
         class="home-setting-switch-picture"
-        src={BrickKit.pictureUrl(on ? "ic_switch_open.png" : "ic_switch_close.png") ?? ""}
+        name={on ? "ic_switch_open.png" : "ic_switch_close.png"}
         alt=""
       />
     </button>

@@ -1,5 +1,4 @@
 // One countdown option of the settings panel: the clock icon and its label, lit while selected.
-import { BrickKit } from "../../kit/brick_kit";
 import { AssetImg } from "../../kit/picture_source";
 
 export interface TimerChipProps {
@@ -19,7 +18,7 @@ export function TimerChip({ label, selected, onTap, span = 1 }: TimerChipProps) 
       style={span === 1 ? undefined : { gridColumn: `span ${span}` }}
       onClick={onTap}
     >
-      <AssetImg class="home-chip-clock" src={BrickKit.pictureUrl("ic_time_clock.png") ?? ""} alt="" />
+      <AssetImg class="home-chip-clock" name="ic_time_clock.png" alt="" />
       <span>{label}</span>
     </button>
   );

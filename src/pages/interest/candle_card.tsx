@@ -1,6 +1,5 @@
 // One stored candle in the list: its background, case and flame at card size, "使用" and "删除".
 import type { CandleBean } from "../../db/candle_bean";
-import { BrickKit } from "../../kit/brick_kit";
 import { AssetImg } from "../../kit/picture_source";
 import { CandleDrawing } from "../../widgets/candle/candle_drawing";
 import { backgroundThumbnail, CARD_CANDLE } from "../../widgets/candle/candle_layout";
@@ -16,12 +15,7 @@ export function CandleCard({ candle, onUse, onDelete }: CandleCardProps) {
   const label = candle.createTime ? `蜡烛 ${candle.createTime.slice(0, 19)}` : "蜡烛";
   return (
     <article class="candle-card" aria-label={label} data-candle-id={candle.id ?? ""}>
-      <AssetImg
-        class="candle-card-bg"
-        src={BrickKit.pictureUrl(backgroundThumbnail(bg)) ?? ""}
-        alt=""
-        draggable={false}
-      />
+      <AssetImg class="candle-card-bg" name={backgroundThumbnail(bg)} alt="" draggable={false} />
       <CandleDrawing
         class="candle-card-candle"
         layout={CARD_CANDLE}

@@ -15,7 +15,6 @@ export function CandleScreen({
   onBack: () => void;
   children: ComponentChildren;
 }) {
-  const background = BrickKit.pictureUrl(backgroundPicture(bgPosition)) ?? "";
   // Made absolute: a url() handed to a stylesheet through a custom property resolves against the sheet.
   const backIcon = new URL(BrickKit.pictureUrl("ic_left_white_back.png") ?? "", document.baseURI).href;
   return (
@@ -23,7 +22,7 @@ export function CandleScreen({
       class={isLightBackground(bgPosition) ? "candle-screen candle-screen--light" : "candle-screen"}
       data-background={bgPosition}
     >
-      <AssetImg class="candle-screen-bg" src={background} alt="" draggable={false} />
+      <AssetImg class="candle-screen-bg" name={backgroundPicture(bgPosition)} alt="" draggable={false} />
       <header class="candle-screen-bar">
         <button type="button" class="candle-screen-back" aria-label="返回" onClick={onBack}>
           <span class="candle-screen-back-icon" style={{ "--icon": pictureCss(backIcon) }} />

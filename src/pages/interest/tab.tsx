@@ -4,7 +4,6 @@ import { useRef } from "preact/hooks";
 import { MAIN_FRAME, type MainFramePeer, Peers, tabShown } from "../../common/peers";
 import { useTopics } from "../../core/logic";
 import { useLogic } from "../../core/navigator";
-import { BrickKit } from "../../kit/brick_kit";
 import { FeedAdsPage } from "../../widgets/feed/feed_ads_page";
 import { CandleGrid } from "./candle_grid";
 import { InterestLogic } from "./logic";
@@ -19,9 +18,7 @@ function UserIdLine({ main }: { main: MainFramePeer | null }) {
 function RewardBadge({ main }: { main: MainFramePeer | null }) {
   useTopics(main, "idShowPlayIcon");
   if (!main?.playIconVisible) return null;
-  return (
-    <AssetImg class="interest-make-badge" src={BrickKit.pictureUrl("ic_play_ad_yellow.png") ?? ""} alt="" />
-  );
+  return <AssetImg class="interest-make-badge" name="ic_play_ad_yellow.png" alt="" />;
 }
 
 /** The candle tab is the frame's second: its feed slot waits until the tab has been shown once. */
@@ -64,24 +61,12 @@ export function InterestPage() {
     <div class="interest-page" ref={scroller}>
       <div class="interest-top">
         <div class="interest-decoration" aria-hidden="true">
-          <AssetImg
-            class="interest-decoration-candle"
-            src={BrickKit.pictureUrl("ic_candle0.png") ?? ""}
-            alt=""
-          />
-          <AssetImg
-            class="interest-decoration-flame"
-            src={BrickKit.pictureUrl("ic_fire3.gif") ?? ""}
-            alt=""
-          />
+          <AssetImg class="interest-decoration-candle" name="ic_candle0.png" alt="" />
+          <AssetImg class="interest-decoration-flame" name="ic_fire3.gif" alt="" />
         </div>
         <div class="interest-heading">
           <UserIdLine main={main} />
-          <AssetImg
-            class="interest-title"
-            src={BrickKit.pictureUrl("ic_flash_top_txt.png") ?? ""}
-            alt="趣味手电"
-          />
+          <AssetImg class="interest-title" name="ic_flash_top_txt.png" alt="趣味手电" />
           <p class="interest-subtitle">制作专属趣味手电</p>
           <button type="button" class="interest-make" onClick={() => void logic.gotoMake()}>
             <span>立即制作</span>

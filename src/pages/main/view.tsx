@@ -8,7 +8,6 @@ import { useLogic } from "../../core/navigator";
 import { Services } from "../../platform/services";
 import { DoubleTapBackExitApp } from "../../widgets/dialogs/double_tap_back_exit_app";
 import { KeepAliveWidget } from "../../widgets/feed/keep_alive_widget";
-import { drawableUrl } from "../../widgets/privacy/privacy_common_dialog";
 import { LumMainLogic } from "./logic";
 import "./main.css";
 import { AssetImg } from "../../kit/picture_source";
@@ -69,7 +68,7 @@ function BottomBar({ logic }: { logic: LumMainLogic }) {
             class="main-bottom-item"
             onClick={() => void logic.switchTab(i)}
           >
-            <AssetImg src={drawableUrl(root, selected ? item.selectedIcon : item.icon)} alt="" />
+            <AssetImg root={root} name={selected ? item.selectedIcon : item.icon} alt="" />
             <span>{item.title}</span>
           </button>
         );

@@ -38,7 +38,7 @@ function Shortcuts({ logic }: { logic: LumMineLogic }) {
       <div class="mine-shortcuts-panel">
         {SHORTCUTS.map(({ title, icon, index }) => (
           <button key={title} type="button" class="mine-shortcut" onClick={() => logic.gotoFun(index)}>
-            <AssetImg class="mine-shortcut-icon" src={drawable(icon)} alt="" />
+            <AssetImg class="mine-shortcut-icon" name={icon} alt="" />
             <span>{title}</span>
           </button>
         ))}
@@ -112,7 +112,7 @@ function Tools({ logic, main }: { logic: LumMineLogic; main: MainFramePeer | nul
         </h2>
         <button type="button" class="mine-service" onClick={() => logic.gotoFun(2)}>
           联系客服
-          <AssetImg class="mine-service-icon" src={drawable("ic_qq2.png")} alt="" />
+          <AssetImg class="mine-service-icon" name="ic_qq2.png" alt="" />
         </button>
       </div>
       <TileCard logic={logic} tiles={SERVICE_TILES} />
@@ -128,7 +128,7 @@ export default function MinePage() {
   return (
     <div class="mine-page">
       <div class="mine-scroll">
-        <AssetImg class="mine-head-bg" src={drawable("mine_head_bg.png")} alt="" />
+        <AssetImg class="mine-head-bg" name="mine_head_bg.png" alt="" />
         <div class="mine-content">
           <Profile main={main} />
           <Shortcuts logic={logic} />

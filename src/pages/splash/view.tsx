@@ -1,6 +1,6 @@
 // The splash screen: the app's icon and name over the splash picture, and an endless loading bar.
 import { GlobalConfig } from "../../common/global_config";
-import { pictureCss } from "../../kit/picture_source";
+import { AssetImg, pictureCss } from "../../kit/picture_source";
 import { drawableUrl } from "../../widgets/privacy/privacy_common_dialog";
 import "./splash.css";
 
@@ -12,7 +12,7 @@ export function LumSplashPage() {
   return (
     <div class="splash-page" style={{ backgroundImage: background }}>
       <div class="splash-space" />
-      <img class="splash-icon" src={LAUNCHER_ICON} alt="" />
+      <AssetImg class="splash-icon" src={LAUNCHER_ICON} alt="" />
       <h1 class="splash-name">{GlobalConfig.packageInfo.displayName}</h1>
       <div class="splash-space" />
       <p class="splash-loading-text">正在加载中...</p>

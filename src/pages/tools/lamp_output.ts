@@ -46,6 +46,7 @@ export class LampOutput {
   /** What the torch was last asked for, so a change goes out once while it is on its way. */
   private asked = false;
   private released = false;
+  private answer: Promise<unknown> = Promise.resolve();
 
   constructor(options: LampOutputOptions) {
     this.guard = new ChangeGuard(options.minHoldMs);
@@ -62,6 +63,11 @@ export class LampOutput {
 
   get minHoldMs(): number {
     return this.guard.minIntervalMs;
+  }
+
+  /** Settles once the torch has answered the last request (at once when none is on its way). */
+  torchAnswered(): Promise<unknown> {
+    return this.answer;
   }
 
   /**
@@ -103,7 +109,7 @@ export class LampOutput {
 
   private requestTorch(lit: boolean): void {
     this.asked = lit;
-    void askTorch(lit).then((ok) => {
+    this.answer = askTorch(lit).then((ok) => {
       if (this.released || this.asked !== lit) return;
       if (ok) this.answered = lit;
       else this.asked = this.answered;

@@ -36,7 +36,7 @@ export const MENUS: readonly MenuModel[] = [
     route: "/StringLampPage",
     form: "small",
     badge: "ic_play_ad_yellow.png",
-    picture: "ic_string_lamp_light.png",
+    picture: "ic_tile_string_lamp.png",
   },
   {
     index: 3,
@@ -44,7 +44,7 @@ export const MENUS: readonly MenuModel[] = [
     route: "/SupportLampPage",
     form: "small",
     badge: "ic_play_ad_yellow.png",
-    picture: "ic_support_color0.png",
+    picture: "ic_tile_support_lamp.png",
   },
   {
     index: 4,
@@ -52,7 +52,7 @@ export const MENUS: readonly MenuModel[] = [
     route: "/StarLampPage",
     form: "wide",
     badge: "ic_play_ad_yellow.png",
-    picture: "ic_star_light.png",
+    picture: "ic_tile_star_lamp.png",
   },
   {
     index: 5,
@@ -60,7 +60,7 @@ export const MENUS: readonly MenuModel[] = [
     route: "/FlashLampPage",
     form: "full",
     badge: "ic_play_ad_yellow.png",
-    picture: "ic_flash_lamp_light.png",
+    picture: "ic_tile_flash_lamp.png",
   },
 ];
 

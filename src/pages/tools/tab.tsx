@@ -22,17 +22,16 @@ function UserIdLine({ main }: { main: MainFramePeer | null }) {
 function Badge({ main, name, tint }: { main: MainFramePeer | null; name: string; tint?: string }) {
   useTopics(main, "idShowPlayIcon");
   if (!main?.playIconVisible) return null;
-  const url = picture(name);
   if (tint) {
     return (
       <span
         class="tools-badge tools-badge--tinted"
         data-badge={name}
-        style={{ backgroundColor: tint, maskImage: pictureCss(url) }}
+        style={{ backgroundColor: tint, maskImage: pictureCss(picture(name)) }}
       />
     );
   }
-  return <AssetImg class="tools-badge" src={url} alt="" data-badge={name} />;
+  return <AssetImg class="tools-badge" name={name} alt="" data-badge={name} />;
 }
 
 /** Empty until the tab has been shown once, so no ad loads for a tab nobody opened. */
@@ -54,7 +53,7 @@ function Tile({ menu, logic, main }: { menu: MenuModel; logic: ToolsLogic; main:
         {menu.title}
         <Badge main={main} name={menu.badge} />
       </span>
-      {menu.picture && <AssetImg class="tools-tile-picture" src={picture(menu.picture)} alt="" />}
+      {menu.picture && <AssetImg class="tools-tile-picture" name={menu.picture} alt="" />}
     </button>
   );
 }
@@ -74,7 +73,7 @@ function MoreTools({ logic, main }: { logic: ToolsLogic; main: MainFramePeer | n
               aria-label={tool.title}
               onClick={() => logic.openMoreTool(tool)}
             >
-              <AssetImg class="tools-more-icon" src={picture(tool.icon)} alt="" />
+              <AssetImg class="tools-more-icon" name={tool.icon} alt="" />
               <span class="tools-more-name">{tool.title}</span>
               <span class="tools-more-badge">
                 <Badge main={main} name="ic_play_ad_yellow.png" />
@@ -95,10 +94,10 @@ export function ToolsPage() {
     <div class="tools-page">
       <div class="tools-scroll">
         <div class="tools-content">
-          <AssetImg class="tools-ground" src={picture("bg_tools.png")} alt="" />
+          <AssetImg class="tools-ground" name="bg_tools.png" alt="" />
           <header class="tools-head">
             <UserIdLine main={main} />
-            <AssetImg class="tools-title" src={picture("ic_tools_top_txt.png")} alt="聚会灯光" />
+            <AssetImg class="tools-title" name="ic_tools_top_txt.png" alt="聚会灯光" />
             <p class="tools-subtitle">聚会灯光让欢乐氛围拉满</p>
           </header>
           <button

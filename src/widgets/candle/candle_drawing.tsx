@@ -1,7 +1,6 @@
 // A candle: its case with the flame (or, on case 1, the two flames) standing on the wicks. The
 // editor, the player and the list's cards all draw it here, each at its layout's scale.
 import type { JSX } from "preact";
-import { BrickKit } from "../../kit/brick_kit";
 import { type CandleLayout, casePicture, flamePicture } from "./candle_layout";
 import "./candle.css";
 import { AssetImg } from "../../kit/picture_source";
@@ -37,7 +36,7 @@ export function CandleDrawing({
     >
       <AssetImg
         class={layout.caseTop === null ? "candle-case candle-case--centred" : "candle-case"}
-        src={BrickKit.pictureUrl(casePicture(wgPosition)) ?? ""}
+        name={casePicture(wgPosition)}
         alt=""
         draggable={false}
         style={caseStyle}
@@ -50,7 +49,7 @@ export function CandleDrawing({
             <AssetImg
               key={i}
               class="candle-flame"
-              src={BrickKit.pictureUrl(flamePicture(firePosition)) ?? ""}
+              name={flamePicture(firePosition)}
               alt=""
               draggable={false}
               style={

@@ -1,5 +1,4 @@
 // The candle editor's three choice sheets: case, background and flame, their options two to a row.
-import { BrickKit } from "../../kit/brick_kit";
 import {
   BACKGROUND_COUNT,
   backgroundThumbnail,
@@ -49,7 +48,7 @@ export function CandleAppearanceDialog({ kind, onChosen }: CandleAppearanceDialo
             aria-label={option.label}
             onClick={closeThen(() => onChosen(index))}
           >
-            <AssetImg src={BrickKit.pictureUrl(option.picture) ?? ""} alt="" draggable={false} />
+            <AssetImg name={option.picture} alt="" draggable={false} />
           </button>
         ))}
       </div>

@@ -2,13 +2,10 @@
 import { GlobalConfig } from "../../common/global_config";
 import { LogUtil } from "../../core/log";
 import { Toast } from "../../core/toast";
-import { assetUrl } from "../../kit/brick_kit";
 import { Services } from "../../platform/services";
 import { useCloseThen } from "./dialog_actions";
 import "./dialog_customer_service.css";
 import { AssetImg } from "../../kit/picture_source";
-
-const picture = (name: string) => assetUrl(GlobalConfig.productConfig.drawableRoot, name) ?? "";
 
 /** Copies the number and tells the user; a refused copy says so instead of claiming success. */
 export async function copyCustomerServiceQq(qq: string): Promise<boolean> {
@@ -29,7 +26,7 @@ export function DialogCustomerService() {
   return (
     <div class="customer-service">
       <h2 class="customer-service-title">联系客服</h2>
-      <AssetImg class="customer-service-picture" src={picture("icon_customer_service.png")} alt="" />
+      <AssetImg class="customer-service-picture" name="icon_customer_service.png" alt="" />
       <p class="customer-service-qq">{`官方客服QQ: ${qq}`}</p>
       <p class="customer-service-hint">添加客服QQ，为您详细解答</p>
       <button
@@ -47,7 +44,7 @@ export function DialogCustomerService() {
         title="关闭"
         onClick={closeThen(null)}
       >
-        <AssetImg src={picture("icon_dialog_close.png")} alt="" />
+        <AssetImg name="icon_dialog_close.png" alt="" />
       </button>
     </div>
   );

@@ -1,10 +1,6 @@
 // The app's consent dialog: the notice, the document links and refuse/agree, in its two variants.
 import { Toast } from "../../core/toast";
-import {
-  drawableUrl,
-  type PrivacyCommonDialogProps,
-  usePrivacyCommonDialogState,
-} from "./privacy_common_dialog";
+import { type PrivacyCommonDialogProps, usePrivacyCommonDialogState } from "./privacy_common_dialog";
 import * as T from "./privacy_texts";
 import "./privacy_dialog.css";
 import { AssetImg } from "../../kit/picture_source";
@@ -12,7 +8,7 @@ import { AssetImg } from "../../kit/picture_source";
 function PermissionCard({ icon, text, root }: { icon: string; text: string; root: string }) {
   return (
     <div class="privacy-card">
-      <AssetImg class="privacy-card-icon" src={drawableUrl(root, icon)} alt="" />
+      <AssetImg class="privacy-card-icon" root={root} name={icon} alt="" />
       <span>{text}</span>
     </div>
   );
@@ -64,7 +60,7 @@ export function PrivacyDialog(props: PrivacyCommonDialogProps) {
   return (
     <div class="privacy-scroll">
       <div class="privacy-dialog">
-        <AssetImg class="privacy-header" src={drawableUrl(root, "icon_privacy_dialog.png")} alt="" />
+        <AssetImg class="privacy-header" root={root} name="icon_privacy_dialog.png" alt="" />
         <h2 class="privacy-title">{T.PRIVACY_TITLE}</h2>
         <section class="privacy-body" aria-label="隐私政策概要">
           <p class="privacy-greeting">{T.greeting(props.businessId)}</p>
@@ -89,7 +85,8 @@ export function PrivacyDialog(props: PrivacyCommonDialogProps) {
                   onChange={state.doClickAgree}
                 />
                 <AssetImg
-                  src={drawableUrl(root, ticked ? "icon_common_selected.png" : "icon_common_no_select.png")}
+                  root={root}
+                  name={ticked ? "icon_common_selected.png" : "icon_common_no_select.png"}
                   alt=""
                 />
                 {T.READ_AND_AGREE}

@@ -46,7 +46,7 @@ function Corner({ logic, onClose }: { logic: LumGuideDialogLogic; onClose: () =>
 function CloseButton({ onClose }: { onClose: () => void }) {
   return (
     <button type="button" class="guide-dialog-close" aria-label="关闭" title="关闭" onClick={onClose}>
-      <AssetImg src={picture("icon_dialog_close_white.png")} alt="" />
+      <AssetImg name="icon_dialog_close_white.png" alt="" />
     </button>
   );
 }
@@ -63,7 +63,7 @@ function LightUpButton({ onLightUp }: { onLightUp: () => void }) {
         onLightUp();
       }}
     >
-      {badge && <AssetImg class="guide-dialog-badge" src={picture("icon_guide_dialog_ad.png")} alt="视频" />}
+      {badge && <AssetImg class="guide-dialog-badge" name="icon_guide_dialog_ad.png" alt="视频" />}
       立即点亮
     </button>
   );

@@ -6,6 +6,7 @@ import { useObservable } from "../use_observable";
 import { LumAboutUsLogic } from "./logic";
 import { TraceList } from "./trace_list";
 import "./about_us.css";
+import { AssetImg } from "../../../kit/picture_source";
 
 const BACKGROUND = "#FAFAFE";
 export const LAUNCHER_ICON = "/android/app/src/main/res/mipmap-xhdpi/ic_launcher.png";
@@ -41,7 +42,7 @@ export function LumAboutUsPage() {
       <MyAppBar title="关于我们" backgroundColor={BACKGROUND} />
       <div class="about-scroll">
         <div class="about-icon">
-          <img src={LAUNCHER_ICON} alt="" />
+          <AssetImg src={LAUNCHER_ICON} alt="" />
         </div>
         <AppName logic={logic} />
         <Values logic={logic} />

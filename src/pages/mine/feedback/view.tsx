@@ -3,7 +3,6 @@ import { useEffect, useRef } from "preact/hooks";
 import { useTopics } from "../../../core/logic";
 import { useLogic } from "../../../core/navigator";
 import { MyAppBar } from "../../../kit/app_bar";
-import { drawable } from "../picture";
 import { useObservable } from "../use_observable";
 import { counterText, FEEDBACK_TYPES } from "./feedback_rules";
 import { keepFocusedFieldVisible } from "./keep_field_visible";
@@ -28,7 +27,7 @@ function TypeLines({ logic }: { logic: LumFeedbackLogic }) {
           />
           <AssetImg
             class="feedback-type-mark"
-            src={drawable(logic.types[i] ? "ic_back_checked.png" : "ic_back_uncheck.png")}
+            name={logic.types[i] ? "ic_back_checked.png" : "ic_back_uncheck.png"}
             alt=""
           />
           {title}

@@ -1,7 +1,6 @@
 // The account page, reached by its route name only: "退出登录" and "注销账号".
 import { useLogic } from "../../../core/navigator";
 import { MyAppBar } from "../../../kit/app_bar";
-import { drawable } from "../picture";
 import { LumSettingLogic } from "./logic";
 import "./setting.css";
 import { AssetImg } from "../../../kit/picture_source";
@@ -12,7 +11,7 @@ function _buildItem(title: string, action: (() => void) | null) {
   return (
     <button type="button" class="setting-item" onClick={action ?? undefined}>
       <span>{title}</span>
-      <AssetImg class="setting-arrow" src={drawable("ic_arrow_white.png")} alt="" />
+      <AssetImg class="setting-arrow" name="ic_arrow_white.png" alt="" />
     </button>
   );
 }

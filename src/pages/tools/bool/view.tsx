@@ -13,7 +13,7 @@ export function BoolLampPage() {
       <div class="bool-ground" style={{ backgroundImage: pictureCss(picture("bg_bool_slices.png")) }}>
         <AssetImg
           class="bool-ball"
-          src={picture("ic_bool_light.png")}
+          name="ic_bool_light.png"
           alt="旋转的球灯"
           data-picture="ic_bool_light.png"
         />

@@ -1,12 +1,10 @@
 // The camera screen: a see-through app bar, the preview in the room between, and under it the
 // shutter (photo), the size bar (magnifier) or the light and size bars (mirror).
 import { useMemo } from "preact/hooks";
-import { GlobalConfig } from "../../../common/global_config";
 import { useTopics } from "../../../core/logic";
 import { useLogic, useRoute } from "../../../core/navigator";
 import { AdvancedSeekBar } from "../../../kit/advanced_seek_bar";
 import { MyAppBar } from "../../../kit/app_bar";
-import { assetUrl } from "../../../kit/brick_kit";
 import { TakeModel } from "../../../routes/route_args";
 import { CAMERA_UNAVAILABLE_TEXT, CameraPreview } from "../../../widgets/camera/camera_preview";
 import { CameraLogic } from "./logic";
@@ -20,12 +18,10 @@ const PROGRESS_COLOR = 0x80ffffff;
 
 export { CAMERA_UNAVAILABLE_TEXT };
 
-const picture = (name: string) => assetUrl(GlobalConfig.productConfig.drawableRoot, name) ?? "";
-
 function IconButton({ name, label, onPress }: { name: string; label: string; onPress: () => void }) {
   return (
     <button type="button" class="camera-icon-button" aria-label={label} title={label} onClick={onPress}>
-      <AssetImg class="camera-icon-button__picture" src={picture(name)} alt="" draggable={false} />
+      <AssetImg class="camera-icon-button__picture" name={name} alt="" draggable={false} />
     </button>
   );
 }
@@ -158,12 +154,7 @@ function Controls({ logic }: { logic: CameraLogic }) {
               void logic.onTakePictureButtonPressed();
           }}
         >
-          <AssetImg
-            class="camera-shutter__picture"
-            src={picture("ic_take_photo.png")}
-            alt=""
-            draggable={false}
-          />
+          <AssetImg class="camera-shutter__picture" name="ic_take_photo.png" alt="" draggable={false} />
         </button>
       </div>
     );

@@ -7,14 +7,11 @@ import { useLayoutEffect, useRef, useState } from "preact/hooks";
 import { useTopics } from "../../../core/logic";
 import { useLogic } from "../../../core/navigator";
 import { MyAppBar } from "../../../kit/app_bar";
-import { BrickKit } from "../../../kit/brick_kit";
 import { SensorStatus } from "../../../widgets/sensor_status/sensor_status";
 import { headingText, pointerRotation } from "./compass_rules";
 import { CompassLogic } from "./logic";
 import "./compass.css";
 import { AssetImg } from "../../../kit/picture_source";
-
-const picture = (name: string) => BrickKit.pictureUrl(name) ?? "";
 
 /** The reading's canvas spans the design's width; its text is 24 design units, weight 600. */
 const READING_WIDTH = 375;
@@ -137,7 +134,7 @@ function Pointer({ logic }: { logic: CompassLogic }) {
     <AssetImg
       imgRef={ref}
       class="compass-pointer"
-      src={picture("ic_compass_pointer.png")}
+      name="ic_compass_pointer.png"
       alt=""
       draggable={false}
       style={{ transform: initial }}
@@ -152,7 +149,7 @@ function LockButton({ logic }: { logic: CompassLogic }) {
     <button type="button" class="compass-lock" aria-pressed={locked} onClick={() => logic.lockSwitch()}>
       <AssetImg
         class="compass-lock__icon"
-        src={picture(locked ? "ic_white_lock.png" : "ic_white_unlock.png")}
+        name={locked ? "ic_white_lock.png" : "ic_white_unlock.png"}
         alt=""
         draggable={false}
       />
@@ -169,12 +166,7 @@ export function CompassPage() {
       <div class="compass-body">
         <ReadingSlot logic={logic} />
         <div class="compass-dial">
-          <AssetImg
-            class="compass-dial__face"
-            src={picture("ic_compass_dial.png")}
-            alt=""
-            draggable={false}
-          />
+          <AssetImg class="compass-dial__face" name="ic_compass_dial.png" alt="" draggable={false} />
           <Pointer logic={logic} />
         </div>
         <LockButton logic={logic} />

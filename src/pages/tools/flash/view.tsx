@@ -2,7 +2,6 @@
 import { useTopics } from "../../../core/logic";
 import { useLogic } from "../../../core/navigator";
 import { LampButton, LampScaffold } from "../lamp_scaffold";
-import { picture } from "../picture";
 import { FlashLampLogic } from "./logic";
 import "./flash.css";
 import { AssetImg } from "../../../kit/picture_source";
@@ -13,7 +12,7 @@ function StrobePicture({ logic }: { logic: FlashLampLogic }) {
   return (
     <AssetImg
       class={`lamp-picture flash-picture${logic.lampOn ? " flash-picture--on" : ""}`}
-      src={picture(name)}
+      name={name}
       alt={logic.lampOn ? "闪光灯正在闪烁" : "闪光灯已关闭"}
       data-picture={name}
     />

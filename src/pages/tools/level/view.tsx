@@ -16,7 +16,7 @@ function Ball({ logic }: { logic: LevelLogic }) {
   return (
     <AssetImg
       class="level-ball"
-      src={picture("ic_level_ball.png")}
+      name="ic_level_ball.png"
       alt=""
       draggable={false}
       style={{ transform: `translate(${logic.ballLeft}px, ${logic.ballTop}px)` }}
@@ -70,7 +70,7 @@ export function LevelPage() {
       <div class="level-body">
         <div class="level-plate" style={{ backgroundImage: pictureCss(picture("bg_level.png")) }}>
           <Ball logic={logic} />
-          <AssetImg class="level-center" src={picture("ic_level_center.png")} alt="" draggable={false} />
+          <AssetImg class="level-center" name="ic_level_center.png" alt="" draggable={false} />
         </div>
         <ReadoutPanel logic={logic} />
       </div>

@@ -9,7 +9,7 @@ import { Toast } from "../../../core/toast";
 import { type CameraController, CameraError } from "../../../platform/camera";
 import { Services } from "../../../platform/services";
 import type { MorseTab } from "../../../routes/route_args";
-import { keepScreenOn, torchHold } from "../lamp_services";
+import { keepScreenOn, TORCH_WAIT_MS, torchHold } from "../lamp_services";
 import { sampleFrames, type Target } from "./frame_sampler";
 import { LightOutputs, type OutputChoice } from "./light_outputs";
 import { LightSlicer } from "./light_slicer";
@@ -37,8 +37,8 @@ export const DEFAULT_WPM = 12;
 export const SCREEN_MAX_WPM = 6;
 export const LAST_OUTPUT_TOAST = "至少保留一种输出";
 export const NOTHING_TO_SEND_TOAST = "请输入可发送的字母、数字或标点";
-/** The longest the first mark waits for the torch to answer (a camera prompt, a slow phone). */
-const TORCH_WAIT_MS = 3000;
+/** The key's lights change no faster than this: a bounce, not a person. */
+const KEY_MIN_HOLD_MS = 20;
 /** Samples the live trace shows: about four seconds of video. */
 export const TRACE_SAMPLES = 120;
 
@@ -110,7 +110,7 @@ export class MorseLogic extends BaseController<MorseTopic> {
         }
       }),
     );
-    this.light.choose(this.outputs);
+    this.chooseOutputs();
     this.showTab(this.firstTab);
   }
 
@@ -156,6 +156,7 @@ export class MorseLogic extends BaseController<MorseTopic> {
     if (next === this.wpm) return;
     this.wpm = next;
     this.sender?.setUnit(unitMs(this.effectiveWpm));
+    this.chooseOutputs();
     this.update("idSettings");
   }
 
@@ -168,8 +169,8 @@ export class MorseLogic extends BaseController<MorseTopic> {
     }
     const before = this.effectiveWpm;
     this.outputs = next;
-    this.light.choose(next);
     if (this.effectiveWpm !== before) this.sender?.setUnit(unitMs(this.effectiveWpm));
+    this.chooseOutputs();
     this.update("idSettings");
   }
 
@@ -202,6 +203,7 @@ export class MorseLogic extends BaseController<MorseTopic> {
       },
     });
     this.sender = sender;
+    this.chooseOutputs();
     this.setAwake(true);
     this.update("idSending");
     // Every message starts with a mark. The first light of the torch waits for the camera to
@@ -225,6 +227,7 @@ export class MorseLogic extends BaseController<MorseTopic> {
     sender.stop();
     this.current = null;
     this.light.set(false);
+    this.chooseOutputs();
     this.setAwake(false);
     this.update(["idSending", "idSignal"]);
   }
@@ -388,6 +391,14 @@ export class MorseLogic extends BaseController<MorseTopic> {
   }
 
   // —— shared ——
+
+  /**
+   * The outputs with the rate they may change at: while sending, half a unit (the rhythm's ticks
+   * are never closer), so a stalled page can never make them burst; for the key, a person's pace.
+   */
+  private chooseOutputs(): void {
+    this.light.choose(this.outputs, this.sender ? unitMs(this.effectiveWpm) / 2 : KEY_MIN_HOLD_MS);
+  }
 
   /** Keeps the screen on while anything sends or reads; taken once however many ask. */
   private setAwake(on: boolean): void {

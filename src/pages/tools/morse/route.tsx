@@ -6,3 +6,6 @@ import { MorsePage } from "./view";
 
 const morseRoute: RouteBuilder<MorseArguments> = (args) => <MorsePage tab={args.tab} />;
 export default morseRoute;
+
+/** A tool for a hike with no network: stored with its pictures when the app is first visited. */
+export const worksOffline = true;

@@ -1,6 +1,6 @@
 // The page both signal lamps share: the colour blocks behind, the top bar, and the volume row near the bottom.
 import { useTopics } from "../../../core/logic";
-import { AdvancedSeekBar, BrickKit, colorText, MyAppBar, TRANSPARENT } from "../../../kit";
+import { AdvancedSeekBar, colorText, MyAppBar, TRANSPARENT } from "../../../kit";
 import type { SignalLampLogic } from "./signal_lamp_logic";
 import "./signal_lamp.css";
 import { AssetImg } from "../../../kit/picture_source";
@@ -43,7 +43,7 @@ function ColorBlocks({
 function VolumeKey({ picture, label, onTap }: { picture: string; label: string; onTap: () => void }) {
   return (
     <button type="button" class="signal-volume-key" aria-label={label} title={label} onClick={onTap}>
-      <AssetImg src={BrickKit.pictureUrl(picture) ?? ""} alt="" draggable={false} />
+      <AssetImg name={picture} alt="" draggable={false} />
     </button>
   );
 }

@@ -2,7 +2,6 @@
 import { useTopics } from "../../../core/logic";
 import { useLogic } from "../../../core/navigator";
 import { LampButton, LampScaffold } from "../lamp_scaffold";
-import { picture } from "../picture";
 import { StarLampLogic } from "./logic";
 import "./starlamp.css";
 import { AssetImg } from "../../../kit/picture_source";
@@ -14,12 +13,12 @@ function Stars({ logic }: { logic: StarLampLogic }) {
     <div class="star-area">
       <AssetImg
         class="lamp-picture"
-        src={picture(name)}
+        name={name}
         alt={logic.lampOn ? "星星灯已点亮" : "星星灯已熄灭"}
         data-picture={name}
       />
-      <AssetImg class="star-sparkle star-sparkle--top" src={picture("ic_star1.png")} alt="" />
-      <AssetImg class="star-sparkle star-sparkle--bottom" src={picture("ic_star1.png")} alt="" />
+      <AssetImg class="star-sparkle star-sparkle--top" name="ic_star1.png" alt="" />
+      <AssetImg class="star-sparkle star-sparkle--bottom" name="ic_star1.png" alt="" />
     </div>
   );
 }

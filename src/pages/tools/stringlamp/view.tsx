@@ -3,7 +3,6 @@ import { useTopics } from "../../../core/logic";
 import { useLogic } from "../../../core/navigator";
 import { AssetImg } from "../../../kit/picture_source";
 import { LampButton, LampScaffold } from "../lamp_scaffold";
-import { picture } from "../picture";
 import { StringLampLogic } from "./logic";
 
 function Lights({ logic }: { logic: StringLampLogic }) {
@@ -12,7 +11,7 @@ function Lights({ logic }: { logic: StringLampLogic }) {
   return (
     <AssetImg
       class="lamp-picture"
-      src={picture(name)}
+      name={name}
       alt={logic.lampOn ? "串灯已点亮" : "串灯已熄灭"}
       data-picture={name}
     />

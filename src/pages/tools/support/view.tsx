@@ -2,7 +2,6 @@
 import { useTopics } from "../../../core/logic";
 import { useLogic } from "../../../core/navigator";
 import { LampScaffold } from "../lamp_scaffold";
-import { picture } from "../picture";
 import { SUPPORT_SWATCHES, SupportLampLogic, supportPicture } from "./logic";
 import "./support.css";
 import { AssetImg } from "../../../kit/picture_source";
@@ -14,7 +13,7 @@ function Stick({ logic }: { logic: SupportLampLogic }) {
   return (
     <AssetImg
       class="lamp-picture support-picture"
-      src={picture(name)}
+      name={name}
       alt={`${swatch.name}应援棒`}
       data-picture={name}
     />
