@@ -75,6 +75,25 @@ describe("the Morse screen", () => {
     expect(pageErrors(page)).toEqual([]);
   });
 
+  it("with 屏幕 the ground flashes white, the speed is held at 6 WPM and the bar says why", async () => {
+    const page = await openAsMember();
+    const screen = morseScreen(page);
+    await screen.getByRole("switch", { name: "屏幕" }).click();
+    expect(await screen.getByRole("switch", { name: "屏幕" }).getAttribute("aria-checked")).toBe("true");
+    await screen.getByRole("slider", { name: /^速度/ }).press("End");
+    expect(await screen.locator(".morse-value").first().textContent()).toBe("6 WPM");
+    await screen.getByText(/屏幕闪烁时最快 6 WPM/).waitFor();
+    await screen.getByRole("textbox").fill("T");
+    await screen.getByRole("switch", { name: "循环" }).click();
+    await screen.getByRole("button", { name: "开始发送" }).click();
+    await screen.locator(".morse-ground--lit").waitFor();
+    await shot(page, "morse-send-screen-lit");
+    await screen.getByRole("button", { name: "停止发送" }).click();
+    await screen.locator(".morse-ground--lit").waitFor({ state: "detached" });
+    await expect.poll(() => torchIsOn(page)).toBe(false);
+    expect(pageErrors(page)).toEqual([]);
+  });
+
   it.each([
     [375, 812],
     [360, 640],

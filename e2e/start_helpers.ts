@@ -33,17 +33,43 @@ export async function skipSplash(page: Page): Promise<void> {
  * calls and events. A look for the dialog alone races the ad: the host draws it only once its code
  * has loaded, so "no dialog" is also what the page shows just before one appears.
  */
-export async function adsClosed(page: Page, interstitialsBefore = -1): Promise<void> {
-  await page.waitForFunction((before) => {
+export function adsClosed(page: Page, interstitialsBefore = -1): Promise<void> {
+  return adsAskedAndClosed(page, "showInterstitialAd", interstitialsBefore);
+}
+
+/**
+ * Waits until the app has asked for more than `videosBefore` rewarded videos and every ad it asked
+ * for has closed; answers when the last video closed, on the page's clock. A video that closes by
+ * itself may come and go between two looks for it, so it is read from the host's record.
+ */
+export async function rewardVideoClosed(page: Page, videosBefore: number): Promise<number> {
+  await adsAskedAndClosed(page, "showRewardVideoAd", videosBefore);
+  return page.evaluate(() => {
     const host = window.__simulatedHost;
-    if (!host) return false;
-    const asked = host.calls.filter(
-      (c) => c.method === "showInterstitialAd" || c.method === "showRewardVideoAd",
+    const videos = new Set(
+      (host?.calls ?? [])
+        .filter((c) => c.method === "showRewardVideoAd")
+        .map((c) => (c.args as { adUUID?: string } | null)?.adUUID),
     );
-    if (asked.filter((c) => c.method === "showInterstitialAd").length <= before) return false;
-    const closed = new Set(host.events.filter((e) => e.action === "onClose").map((e) => e.adUUID));
-    return asked.every((c) => closed.has((c.args as { adUUID?: string } | null)?.adUUID ?? ""));
-  }, interstitialsBefore);
+    const closes = (host?.events ?? []).filter((e) => e.action === "onClose" && videos.has(e.adUUID));
+    return closes.at(-1)?.t ?? Number.NaN;
+  });
+}
+
+async function adsAskedAndClosed(page: Page, method: string, before: number): Promise<void> {
+  await page.waitForFunction(
+    ({ method, before }) => {
+      const host = window.__simulatedHost;
+      if (!host) return false;
+      const asked = host.calls.filter(
+        (c) => c.method === "showInterstitialAd" || c.method === "showRewardVideoAd",
+      );
+      if (asked.filter((c) => c.method === method).length <= before) return false;
+      const closed = new Set(host.events.filter((e) => e.action === "onClose").map((e) => e.adUUID));
+      return asked.every((c) => closed.has((c.args as { adUUID?: string } | null)?.adUUID ?? ""));
+    },
+    { method, before },
+  );
 }
 
 /** Closes the interstitial on screen and waits until it is gone. */

@@ -85,6 +85,9 @@ function Trace({ logic }: { logic: MorseLogic }) {
       c.height = h;
     }
     context.clearRect(0, 0, w, h);
+    // A faint scale (dark, middle, bright), so an empty trace reads as a chart waiting for light.
+    context.fillStyle = "rgba(255, 255, 255, 0.08)";
+    for (const level of [0.25, 0.5, 0.75]) context.fillRect(0, Math.round(h * level), w, ratio);
     const line = (values: Float32Array, color: string) => {
       context.beginPath();
       let started = false;
