@@ -96,8 +96,16 @@ export async function seedPreferences(
   values: Record<string, unknown>,
 ): Promise<void> {
   await context.addInitScript((entries: Record<string, unknown>) => {
+    // The script runs in every frame, also in a document frame whose page has no storage of its
+    // own (the browser's error page, a sandboxed document): there is nothing to seed.
+    let storage: Storage;
+    try {
+      storage = localStorage;
+    } catch {
+      return;
+    }
     for (const [k, v] of Object.entries(entries)) {
-      if (localStorage.getItem(k) === null) localStorage.setItem(k, JSON.stringify(v));
+      if (storage.getItem(k) === null) storage.setItem(k, JSON.stringify(v));
     }
   }, values);
 }
@@ -123,6 +131,18 @@ export async function openMainFrame(context: BrowserContext, query = ""): Promis
   const page = await openApp(context, `host.ads=auto&host.adMs=150${query ? `&${query}` : ""}`);
   await bottomBar(page).waitFor();
   await adsClosed(page, 0);
+  return page;
+}
+
+/**
+ * A returning user's start with ads that wait for the user, as a test needs that looks at what an
+ * ad covers: the splash ad skipped and the entry interstitial closed by hand, the main frame up.
+ */
+export async function openMainFrameWithManualAds(context: BrowserContext, query = ""): Promise<Page> {
+  const page = await openApp(context, `host.ads=manual${query ? `&${query}` : ""}`);
+  await skipSplash(page);
+  await closeInterstitial(page);
+  await mainFrameBar(page).waitFor();
   return page;
 }
 
