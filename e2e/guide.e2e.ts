@@ -74,10 +74,14 @@ describe("welcome guide", () => {
   it("a blacklisted user has the close button at once and no number", async () => {
     const context = await newAppContext();
     await context.addInitScript(() => localStorage.setItem("privacy_accept", "true"));
+    await context.addInitScript(recordGuideCorner);
     const page = await openApp(context, `${QUERY}&host.black=1`);
     await guide(page).waitFor();
-    await closeButton(page).waitFor({ timeout: 500 });
+    await closeButton(page).waitFor();
     expect(await guide(page).getByRole("timer").count()).toBe(0);
+    // From the record of the corner since the guide showed: the close button, never a number first.
+    const { corner } = await page.evaluate(() => (window as unknown as { __guide: CornerRecord }).__guide);
+    expect(corner.filter((c) => c.state !== "").map((c) => c.state)).toEqual(["close"]);
     // No feed ad and no video badge for a blacklisted user.
     expect(await guide(page).locator(".feed-ads-page").count()).toBe(0);
     expect(await guide(page).getByRole("img", { name: "视频" }).count()).toBe(0);

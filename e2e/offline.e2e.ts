@@ -3,7 +3,7 @@
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import path from "node:path";
-import type { Page } from "playwright-core";
+import type { BrowserContext, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { PROJECT_ROOT } from "../scripts/build.mjs";
 import { writeServiceWorker } from "../scripts/precache.mjs";
@@ -278,8 +278,11 @@ describe("offline start", () => {
         await page.evaluate(() => (window as unknown as { stillTheSamePage?: boolean }).stillTheSamePage),
       ).toBe(true);
 
-      // The next start: every page of the old version closed, then the app opened again.
+      // The next start: every page of the old version closed, then the app opened again. The
+      // browser lets the new version take over once it has seen the last old page go, a moment
+      // after the page is closed; a start within that moment is still one of the old version's.
       await page.close();
+      await expect.poll(() => newVersionActive(context), { timeout: 30_000 }).toBe(true);
       const next = await context.newPage();
       await next.goto(`${server.url}?${QUERY}`);
       await next.waitForFunction(async () => {
@@ -299,6 +302,21 @@ describe("offline start", () => {
     }
   });
 });
+
+/** Whether the registration's waiting worker has become the active one, asked of the workers themselves. */
+async function newVersionActive(context: BrowserContext): Promise<boolean> {
+  for (const worker of context.serviceWorkers().reverse()) {
+    const active = await worker
+      .evaluate(() => {
+        const registration = (self as unknown as { registration: ServiceWorkerRegistration }).registration;
+        return registration.waiting === null && registration.active?.state === "activated";
+      })
+      // A worker that has been let go cannot be asked; another one can.
+      .catch(() => null);
+    if (active !== null) return active;
+  }
+  return false;
+}
 
 /** Downloads every file the served app's worker lists into a new folder. */
 async function copyOfServedApp(): Promise<string> {

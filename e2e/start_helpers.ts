@@ -126,4 +126,16 @@ export async function openMainFrame(context: BrowserContext, query = ""): Promis
   return page;
 }
 
+/**
+ * A returning user's start with ads that wait for the user, as a test needs that looks at what an
+ * ad covers: the splash ad skipped and the entry interstitial closed by hand, the main frame up.
+ */
+export async function openMainFrameWithManualAds(context: BrowserContext, query = ""): Promise<Page> {
+  const page = await openApp(context, `host.ads=manual${query ? `&${query}` : ""}`);
+  await skipSplash(page);
+  await closeInterstitial(page);
+  await mainFrameBar(page).waitFor();
+  return page;
+}
+
 export const RETURNING_USER = { privacy_accept: true, isShowTemporaryGuide: true };

@@ -7,8 +7,10 @@ import { liveCameraTracks, newAppContext, openApp, pageErrors, shot, torchIsOn, 
 import { hasSteadyRun, indexOfRun, morseUnits } from "./rhythm";
 import {
   adsClosed,
+  closeInterstitial,
   hostCallCount,
   openMainFrame,
+  openMainFrameWithManualAds,
   RETURNING_USER,
   seedPreferences,
   tab,
@@ -81,8 +83,12 @@ const OPENED: [string, string, string][] = [
 
 describe("the party-lamp tab", () => {
   it("opens every lamp and tool after its rewarded video, a new video each time, and shows every badge", async () => {
-    // Videos long enough to look at the tab behind them before they close by themselves.
-    const page = await openTools("viewer", undefined, "host.adMs=800");
+    // Videos that wait to be closed, so the tab behind them can be looked at.
+    const context = await newAppContext();
+    await seedPreferences(context, RETURNING_USER);
+    const page = await openMainFrameWithManualAds(context);
+    await tab(page, "聚会灯光").click();
+    await closeInterstitial(page);
     await page.locator(".tools-badge").first().waitFor();
     expect(await page.locator(".tools-badge").count()).toBe(OPENED.length);
     await shot(page, "tools-tab");
@@ -94,6 +100,7 @@ describe("the party-lamp tab", () => {
       await entry(page, name).click();
       await rewardVideo(page).waitFor();
       expect(await screenOf(page, route).count()).toBe(0);
+      await rewardVideo(page).getByRole("button", { name: "关闭广告" }).click();
       await rewardVideo(page).waitFor({ state: "detached" });
       await screenOf(page, route).waitFor();
       expect(await hostCallCount(page, "showRewardVideoAd")).toBe(videos + 1);
