@@ -1,5 +1,7 @@
-// Sends a message's units one tick at a time on a drift-free periodic timer: the tick count, not
-// the time of the call, picks the unit, so a late tick never stretches the message.
+// Sends a message's units one tick at a time on the lamps' rhythm: ticks on a fixed grid, never
+// two closer than half a unit. A tick the page could not run in time is dropped by the rhythm; the
+// message then waits for the next one instead of skipping a unit, since a skipped unit is a dot or
+// a gap lost (two dashes run into one): a stall stretches the signal, it never changes the text.
 import { periodic, type Timer } from "../../../core/timers";
 import type { MorseUnit } from "./morse_code";
 
@@ -44,8 +46,10 @@ export class MorseSender {
   private runFrom(from: number, unitMs: number): void {
     this.timer?.cancel();
     this.base = from;
-    const timer = periodic(unitMs, (tick) => {
-      if (this.timer === timer) this.showUnit(this.base + tick);
+    let shown = 0;
+    const timer = periodic(unitMs, () => {
+      shown += 1;
+      if (this.timer === timer) this.showUnit(this.base + shown);
     });
     this.timer = timer;
     this.showUnit(from);
