@@ -25,7 +25,8 @@ export function sampleFrames(
   target: () => Target,
   onSample: (t: number, level: number) => void,
 ): () => void {
-  if (video.srcObject) return sampleInWorker(video, target, onSample) ?? sampleOnPage(video, target, onSample);
+  if (video.srcObject)
+    return sampleInWorker(video, target, onSample) ?? sampleOnPage(video, target, onSample);
   // The camera is open but its picture not yet in the preview: start once it is.
   let stop: (() => void) | null = null;
   const start = () => {
