@@ -1,22 +1,49 @@
 // Start-up benchmark: time to the splash screen's first paint and to the main frame, as ratios to a
-// blank page's first paint served by the same server, plus what the first start downloads; then
-// the main frame on a throttled phone, first start and second start, beside a blank page.
+// blank page's first paint served by the same server, plus what the first start downloads; then, on
+// a phone (slow 4G for every byte, 4× CPU, 3× pixel ratio), the tab bar wholly on screen after its
+// slide at the first and the second visit, the main thread's busy time, and what the first visit
+// downloads in its first minute, each beside a blank page and the figure before the data budget.
 import { readFile, writeFile } from "node:fs/promises";
 import { join } from "node:path";
-import { buildAndServe, launchChromium, median } from "./lib.mjs";
+import { buildAndServe, launchChromium, median, pageMetrics, throttleCpu } from "./lib.mjs";
+import { wireCounter } from "./wire_counter.mjs";
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 9);
 
-// A phone as the slow-4G profile has it: 150 ms round trip, 1.6 Mbit/s down, 750 kbit/s up, and a
-// CPU four times slower than this machine's, applied through DevTools.
-const SLOW_4G = {
-  offline: false,
-  latency: 150,
-  downloadThroughput: 1_600_000 / 8,
-  uploadThroughput: 750_000 / 8,
-};
+// A phone as the slow-4G profile has it: 150 ms round trip, 1.6 Mbit/s down, 750 kbit/s up (played
+// by a relay, so the service worker's downloads share the line), and a CPU four times slower than
+// this machine's, applied through DevTools.
+const SLOW_4G = { latency: 150 };
 const CPU_SLOWDOWN = 4;
 const THROTTLED_RUNS = Number(process.env.BENCH_THROTTLED_RUNS ?? 3);
+
+// Records when the main frame's tab bar is first wholly on screen, its slide-in over: the moment a
+// person can reach the tabs. The main thread's busy time up to then comes from DevTools.
+const TAB_BAR_PROBE = `
+  (() => {
+    const check = () => {
+      const bar = document.querySelector('[data-route="/main"] [role="tablist"]');
+      const route = bar && bar.closest("[data-route]");
+      if (bar && route) {
+        const r = bar.getBoundingClientRect();
+        const still = route.getAnimations({ subtree: false }).every((a) => a.playState !== "running");
+        if (still && r.width > 0 && r.left >= 0 && r.right <= innerWidth + 0.5 && r.bottom <= innerHeight + 0.5) {
+          window.__tabBarAt = performance.now();
+          return;
+        }
+      }
+      requestAnimationFrame(check);
+    };
+    requestAnimationFrame(check);
+  })();
+`;
+
+const PHONE_LINE = { latencyMs: SLOW_4G.latency, downBitsPerS: 1_600_000, upBitsPerS: 750_000 };
+/** Baselines measured on this benchmark before the data budget (slow 4G, 4× CPU, 3× pixel ratio). */
+const BASELINE = { firstVisitS: 1.58, secondVisitS: 1.1, secondBusyS: 1.1, dataMB: 5.35 };
+const DATA_WINDOW_MS = 60_000;
+const blankShown = () => ((window.__paints?.["/blank"] ?? -1) > 0 ? window.__paints["/blank"] : 0);
+const tabBarShown = () => window.__tabBarAt ?? 0;
 
 // Records the frame in which an element of a route first appears, the same way on every page.
 const PAINT_PROBE = `
@@ -123,7 +150,7 @@ try {
   console.log("downloads before the main frame (start = ms after the request of the page):");
   for (const l of lines) console.log(l);
   console.log(
-    `initial JS + CSS (app, without the SQLite worker): ${(codeGzip / 1024).toFixed(1)} KB gzip (budget ≤ 45), ${(code / 1024).toFixed(1)} KB Brotli as sent`,
+    `initial JS + CSS (app, without the SQLite worker): ${(codeGzip / 1024).toFixed(1)} KB gzip (goal ≤ 36; baseline 44.3), ${(code / 1024).toFixed(1)} KB Brotli as sent`,
   );
   console.log(`SQLite worker (its own thread, in parallel): ${(worker / 1024).toFixed(1)} KB Brotli`);
   console.log(`SQLite wasm: ${(wasm / 1024).toFixed(1)} KB Brotli`);
@@ -134,60 +161,115 @@ try {
   await server.close();
 }
 
-/** Opens `url` in `page` under the phone profile and answers the time to the frame of `route`. */
-async function throttledTime(page, url, route) {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send("Network.enable");
-  await cdp.send("Network.emulateNetworkConditions", SLOW_4G);
-  await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
+/** A phone-shaped context (375 × 812 at 3×, touch) that reports a mobile network, as a phone on 4G. */
+async function phoneOnMobileData(browser) {
+  const context = await browser.newContext({
+    viewport: { width: 375, height: 812 },
+    deviceScaleFactor: 3,
+    isMobile: true,
+    hasTouch: true,
+    locale: "zh-CN",
+  });
+  await context.addInitScript(() =>
+    Object.defineProperty(navigator, "connection", {
+      configurable: true,
+      value: Object.assign(new EventTarget(), { type: "cellular", effectiveType: "4g", saveData: false }),
+    }),
+  );
+  await context.addInitScript(PAINT_PROBE);
+  await context.addInitScript(TAB_BAR_PROBE);
+  return context;
+}
+
+/** Opens `url` at 4× CPU; answers when `ready` (run in the page) holds, and the main thread's busy time. */
+async function throttledStart(page, url, ready) {
+  const cdp = await throttleCpu(page, CPU_SLOWDOWN);
+  await cdp.send("Performance.enable");
   await page.goto(url);
-  await page.waitForFunction((name) => (window.__paints?.[name] ?? -1) > 0, route, { timeout: 60_000 });
-  const at = await page.evaluate((name) => window.__paints[name], route);
+  await page.waitForFunction(ready, null, { timeout: 60_000 });
+  const at = await page.evaluate(ready);
+  const metrics = await pageMetrics(cdp);
   await cdp.detach();
-  return at;
+  return { at, busy: metrics.TaskDuration * 1000, layouts: metrics.LayoutCount };
 }
 
 /**
- * First start: a fresh profile (no cache, no service worker). Second start: the same profile opened
- * again once its service worker has installed, as a person would open the app the next time.
+ * The phone: every byte through one slow-4G line (the page's and the service worker's), the CPU
+ * four times slower. First visit: a fresh profile; its first minute's download is counted. Second
+ * visit: the same profile opened again once its service worker has installed.
  */
 async function throttledProfile(browser, base) {
-  const app = `${base}?host.init=startover&host.ads=auto&host.adMs=0`;
+  const line = await wireCounter(base, PHONE_LINE);
+  const app = `${line.url}?host.init=startover&host.ads=auto&host.adMs=0`;
   const blank = [];
   const first = [];
   const second = [];
-  for (let i = 0; i < THROTTLED_RUNS; i++) {
-    const blankContext = await browser.newContext({ viewport: { width: 375, height: 812 }, locale: "zh-CN" });
-    await blankContext.addInitScript(PAINT_PROBE);
-    blank.push(await throttledTime(await blankContext.newPage(), `${base}blank.html`, "/blank"));
-    await blankContext.close();
+  let data = null;
+  try {
+    for (let i = 0; i < THROTTLED_RUNS; i++) {
+      const blankContext = await phoneOnMobileData(browser);
+      blank.push(await throttledStart(await blankContext.newPage(), `${line.url}blank.html`, blankShown));
+      await blankContext.close();
 
-    const context = await browser.newContext({ viewport: { width: 375, height: 812 }, locale: "zh-CN" });
-    await context.addInitScript(PAINT_PROBE);
-    const page = await context.newPage();
-    first.push(await throttledTime(page, app, "/main"));
-    await page.evaluate(async () => {
-      const registration = await navigator.serviceWorker.ready;
-      const worker = registration.active;
-      if (worker && worker.state !== "activated") {
-        await new Promise((resolve) =>
-          worker.addEventListener("statechange", () => worker.state === "activated" && resolve()),
-        );
+      const context = await phoneOnMobileData(browser);
+      const page = await context.newPage();
+      line.reset();
+      const opened = performance.now();
+      first.push(await throttledStart(page, app, tabBarShown));
+      await page.evaluate(async () => {
+        const registration = await navigator.serviceWorker.ready;
+        const worker = registration.active;
+        if (worker && worker.state !== "activated") {
+          await new Promise((resolve) =>
+            worker.addEventListener("statechange", () => worker.state === "activated" && resolve()),
+          );
+        }
+      });
+      if (i === 0) {
+        // The rest of the first minute, the page left open as a person would leave it.
+        await page.waitForTimeout(Math.max(0, DATA_WINDOW_MS - (performance.now() - opened)));
+        data = { bytes: line.received(), byPath: line.byPath() };
       }
-    });
-    await page.close();
-    second.push(await throttledTime(await context.newPage(), app, "/main"));
-    await context.close();
+      await page.close();
+      second.push(await throttledStart(await context.newPage(), app, tabBarShown));
+      await context.close();
+    }
+  } finally {
+    await line.close();
   }
-  const ms = (v) => `${(v / 1000).toFixed(2)} s`;
+  const s = (v) => `${(v / 1000).toFixed(2)} s`;
+  const runs = (list) => list.map((r) => s(r.at)).join(", ");
+  const b = median(blank.map((r) => r.at));
+  const f = median(first.map((r) => r.at));
+  const n = median(second.map((r) => r.at));
   console.log(
-    `\nthrottled phone (slow 4G: 150 ms, 1.6 Mbit/s; CPU ${CPU_SLOWDOWN}× slower), runs: ${THROTTLED_RUNS}`,
-  );
-  console.log(`blank page first paint   ${ms(median(blank))}`);
-  console.log(
-    `main frame, first start  ${ms(median(first))}  (target ≤ 2.5 s)   runs: ${first.map(ms).join(", ")}`,
+    `\nphone (slow 4G: ${SLOW_4G.latency} ms, 1.6/0.75 Mbit/s for the page and its worker; CPU ${CPU_SLOWDOWN}× slower; 375 × 812 at 3×), runs: ${THROTTLED_RUNS}`,
   );
   console.log(
-    `main frame, second start ${ms(median(second))}  (target ≤ 1.0 s)   runs: ${second.map(ms).join(", ")}`,
+    `blank page painted                  ${s(b)}   main thread busy ${s(median(blank.map((r) => r.busy)))}`,
   );
+  console.log(
+    `tab bar on screen, first visit      ${s(f)}   (${(f / b).toFixed(2)} × blank; goal ≤ 1.00 s; baseline ${BASELINE.firstVisitS} s)   runs: ${runs(first)}`,
+  );
+  console.log(
+    `tab bar on screen, second visit     ${s(n)}   (${(n / b).toFixed(2)} × blank; goal ≤ 0.60 s; baseline ${BASELINE.secondVisitS} s)   runs: ${runs(second)}`,
+  );
+  console.log(
+    `main thread busy to then, 2nd visit ${s(median(second.map((r) => r.busy)))}   (baseline ${BASELINE.secondBusyS} s); layouts ${median(second.map((r) => r.layouts))}`,
+  );
+  if (data) {
+    const kinds = new Map();
+    for (const [path, bytes] of data.byPath) {
+      const kind = /\.(\w+)$/.exec(path)?.[1] ?? "document";
+      const k = kinds.get(kind) ?? { bytes: 0, count: 0 };
+      kinds.set(kind, { bytes: k.bytes + bytes, count: k.count + 1 });
+    }
+    const byKind = [...kinds]
+      .sort((x, y) => y[1].bytes - x[1].bytes)
+      .map(([kind, k]) => `${kind} ${(k.bytes / 1e6).toFixed(2)} MB (${k.count})`)
+      .join(", ");
+    console.log(
+      `data in the first 60 s, first visit ${(data.bytes / 1e6).toFixed(2)} MB in ${data.byPath.size} files   (goal ≤ 1.5 MB; baseline ${BASELINE.dataMB} MB): ${byKind}`,
+    );
+  }
 }

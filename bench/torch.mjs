@@ -52,10 +52,41 @@ async function measure(browser, url, rate) {
   const page = await context.newPage();
   await page.goto(`${url}?host.ads=auto&host.adMs=0`);
   const button = page.getByRole("button", { name: /^点击(开|关)灯$/ });
-  await button.waitFor({ timeout: 30_000 });
-  const box = await button.boundingBox();
-  if (!box) throw new Error("the big button is not on screen");
-  const centre = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  await button.waitFor({ timeout: 30_000 }).catch(() => {
+    throw new Error("the big button did not show within 30 s");
+  });
+  // Read again before every tap: the main frame slides in after the splash, so a position read
+  // early is off by the slide (a tap there misses the switch, and its wait would never end).
+  const centre = async () => {
+    await page.waitForFunction(
+      () =>
+        [...document.querySelectorAll("[data-route]")].every((el) =>
+          el.getAnimations().every((a) => a.playState !== "running"),
+        ),
+      null,
+      { timeout: 10_000 },
+    );
+    const box = await button.boundingBox();
+    if (!box) throw new Error("the big button is not on screen");
+    return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  };
+  /**
+   * Waits for the probe's record `key` to grow past `n`, or fails saying what did not come.
+   * @param {keyof Times} key @param {number} n @param {string} what
+   */
+  const grown = (key, n, what) =>
+    page
+      .waitForFunction(
+        ([k, m]) => {
+          // @ts-expect-error the probe's record on the page
+          return window.__bench[k].length > m;
+        },
+        [key, n],
+        { timeout: 10_000 },
+      )
+      .catch(() => {
+        throw new Error(`${what} did not come within 10 s of the tap (CPU ${rate}× slower)`);
+      });
 
   // The baseline: a tap target over an empty corner whose handler only notes the time.
   await page.evaluate(() => {
@@ -72,8 +103,10 @@ async function measure(browser, url, rate) {
   // The first tap opens the camera (and fetches the torch's code); the second darkens it. Both are
   // left out, and each is given time enough for the camera to have opened.
   for (let i = 0; i < 2; i++) {
-    await page.touchscreen.tap(centre.x, centre.y);
-    await page.waitForTimeout(1500);
+    const before = await times(page);
+    const at = await centre();
+    await page.touchscreen.tap(at.x, at.y);
+    await grown("torch", before.torch.length, "the warm-up tap's torch request");
   }
   await throttleCpu(page, rate);
 
@@ -87,21 +120,16 @@ async function measure(browser, url, rate) {
   const emptyFromClick = [];
   for (let i = 0; i < TAPS; i++) {
     let before = await times(page);
-    await page.touchscreen.tap(centre.x, centre.y);
-    await page.waitForFunction((n) => {
-      // @ts-expect-error the probe's record on the page
-      return window.__bench.torch.length > n;
-    }, before.torch.length);
+    const at = await centre();
+    await page.touchscreen.tap(at.x, at.y);
+    await grown("torch", before.torch.length, "the torch request");
     let after = await times(page);
     app.push(after.torch[before.torch.length] - after.pointerUp[before.pointerUp.length]);
     appFromClick.push(after.torch[before.torch.length] - after.click[before.click.length]);
 
     before = after;
     await page.touchscreen.tap(20, 20);
-    await page.waitForFunction((n) => {
-      // @ts-expect-error the probe's record on the page
-      return window.__bench.emptyHandler.length > n;
-    }, before.emptyHandler.length);
+    await grown("emptyHandler", before.emptyHandler.length, "the empty handler's click");
     after = await times(page);
     empty.push(after.emptyHandler[before.emptyHandler.length] - after.pointerUp[before.pointerUp.length]);
     emptyFromClick.push(after.emptyHandler[before.emptyHandler.length] - after.click[before.click.length]);

@@ -144,18 +144,17 @@ describe("a device whose storage refuses", () => {
     await seedPreferences(context, RETURNING_USER);
     const refusal = await patchStoreWorker(context, REFUSE_DIRECTORY);
     refusal.applies = false;
-    const first = await openMainFrame(context, QUERY);
-    expect(await storeOpening(first)).toBe("open");
-    await insertCandle(first, candle(1, 0));
-    expect(await pagesInLocalStorage(first)).toBe(false);
-    await first.close();
-
+    /** One start that saves `saved` and ends, having kept it in OPFS or in local storage. */
+    const startSaving = async (saved: Partial<CandleJson>, inLocalStorage: boolean) => {
+      const page = await openMainFrame(context, QUERY);
+      expect(await storeOpening(page)).toBe("open");
+      await insertCandle(page, saved);
+      expect(await pagesInLocalStorage(page)).toBe(inLocalStorage);
+      await page.close();
+    };
+    await startSaving(candle(1, 0), false);
     refusal.applies = true;
-    const refused = await openMainFrame(context, QUERY);
-    expect(await storeOpening(refused)).toBe("open");
-    await insertCandle(refused, candle(2, 3));
-    expect(await pagesInLocalStorage(refused)).toBe(true);
-    await refused.close();
+    await startSaving(candle(2, 3), true);
     refusal.applies = false;
 
     const back = await openMainFrame(context, QUERY);

@@ -17,6 +17,7 @@ import {
   hostCallCount,
   openMainFrame,
   RETURNING_USER,
+  rewardVideoClosed,
   seedPreferences,
   setPageHidden,
   tab,
@@ -41,7 +42,6 @@ async function openHome(options: AppContextOptions & { member?: boolean } = {}):
 const bigButton = (page: Page) => page.getByRole("button", { name: /^点击(开|关)灯$/ });
 const chip = (page: Page, name: string) => page.getByRole("button", { name, exact: true });
 const setting = (page: Page, name: string) => page.getByRole("switch", { name });
-const rewardVideo = (page: Page) => page.getByRole("dialog", { name: "激励视频广告" });
 const timerDialog = (page: Page) => page.getByRole("dialog", { name: "定时开关" });
 const toast = (page: Page) => page.locator(".toast");
 const remaining = (page: Page) => page.locator(".home-remaining");
@@ -62,6 +62,42 @@ async function untilTorchRequests(page: Page, count: number): Promise<void> {
     (n) => ((window as unknown as { __torchLog?: unknown[] }).__torchLog ?? []).length >= n,
     count,
   );
+}
+
+interface CountdownRecord {
+  /** When the next tap came, on the page's clock. */
+  chosenAt: number;
+  /** The remaining time and whether the 10s option is lit, at each change of either, with the time. */
+  shown: { label: string; pressed: boolean; t: number }[];
+}
+
+/**
+ * Runs in the page: records the next tap's time, then every change of the countdown's label and of
+ * the 10s option, so that a test reads the countdown from the record instead of racing its ticks.
+ */
+function recordCountdown(): void {
+  const record: CountdownRecord = { chosenAt: Number.NaN, shown: [] };
+  (window as unknown as { __countdown: CountdownRecord }).__countdown = record;
+  document.addEventListener("click", () => (record.chosenAt = performance.now()), {
+    capture: true,
+    once: true,
+  });
+  const look = () => {
+    const label = document.querySelector(".home-remaining")?.textContent ?? "";
+    const option = [...document.querySelectorAll(".home-chip")].find((b) => b.textContent?.trim() === "10s");
+    const pressed = option?.getAttribute("aria-pressed") === "true";
+    const last = record.shown.at(-1);
+    if (!Number.isNaN(record.chosenAt) && (last?.label !== label || last.pressed !== pressed)) {
+      record.shown.push({ label, pressed, t: performance.now() });
+    }
+  };
+  new MutationObserver(look).observe(document.body, {
+    subtree: true,
+    childList: true,
+    characterData: true,
+    attributes: true,
+    attributeFilter: ["aria-pressed"],
+  });
 }
 
 /** A finger on the screen: pressed at `from`, moved `dy` in small steps, held still, lifted. */
@@ -93,20 +129,20 @@ describe("the flashlight tab", () => {
     await shot(page, "home-dark");
 
     await bigButton(page).click();
-    await rewardVideo(page).waitFor();
-    expect(await torchRequests(page)).toEqual([]);
-    await rewardVideo(page).waitFor({ state: "detached" });
+    const closedAt = await rewardVideoClosed(page, 0);
     await untilTorchRequests(page, 1);
+    // Nothing was asked of the torch while the video showed: the light waits for its close.
+    expect((await torchLog(page))[0].t).toBeGreaterThan(closedAt);
     await page.waitForFunction(() => (window as unknown as { __torchOn?: boolean }).__torchOn === true);
     expect(await bigButton(page).getAttribute("aria-label")).toBe("点击关灯");
     expect(await beamPicture(page)).toBe("ic_home_flash_light.png");
     await shot(page, "home-lit");
 
     await bigButton(page).click();
-    await rewardVideo(page).waitFor();
-    await rewardVideo(page).waitFor({ state: "detached" });
+    const closedAgainAt = await rewardVideoClosed(page, 1);
     await untilTorchRequests(page, 2);
     expect(await torchRequests(page)).toEqual([true, false]);
+    expect((await torchLog(page))[1].t).toBeGreaterThan(closedAgainAt);
     expect(await torchIsOn(page)).toBe(false);
     expect(await bigButton(page).getAttribute("aria-label")).toBe("点击开灯");
     expect(await beamPicture(page)).toBe("ic_home_flash_close.png");
@@ -150,31 +186,28 @@ describe("the flashlight tab", () => {
     const page = await openHome({ member: true });
     await bigButton(page).click();
     await untilTorchRequests(page, 1);
-    await page.evaluate(() => {
-      document.addEventListener(
-        "click",
-        () => {
-          (window as unknown as { __chosenAt: number }).__chosenAt = performance.now();
-        },
-        { capture: true, once: true },
-      );
-    });
+    await page.evaluate(recordCountdown);
     await chip(page, "10s").click();
     expect(await chip(page, "10s").getAttribute("aria-pressed")).toBe("true");
-    await expect.poll(() => remaining(page).textContent()).toBe("10秒");
-    await expect.poll(() => remaining(page).textContent(), { timeout: 12_000 }).toBe("1秒");
-    // At 0 the label is empty and the option still lit; the next tick goes dark.
-    await expect.poll(() => remaining(page).textContent()).toBe("");
-    expect(await chip(page, "10s").getAttribute("aria-pressed")).toBe("true");
-    expect(await torchRequests(page)).toEqual([true]);
-
     await untilTorchRequests(page, 2);
     const [, off] = await torchLog(page);
-    const chosenAt = await page.evaluate(() => (window as unknown as { __chosenAt: number }).__chosenAt);
+    const { chosenAt, shown } = await page.evaluate(
+      () => (window as unknown as { __countdown: CountdownRecord }).__countdown,
+    );
     expect(off.torch).toBe(false);
-    // Ticks are due at whole seconds from the choice and never early; the eleventh goes dark.
-    expect(off.t - chosenAt).toBeGreaterThan(10_900);
+    // Ticks are due at whole seconds from the choice, never early; the eleventh goes dark. A busy
+    // machine may run one late, and then the label lands where the clock is, skipping a second.
+    expect(off.t - chosenAt).toBeGreaterThan(10_990);
     expect(off.t - chosenAt).toBeLessThan(12_500);
+    const seconds = shown.filter((s) => s.label !== "").map((s) => Number(s.label.replace("秒", "")));
+    expect(seconds[0]).toBe(10);
+    expect(seconds.every((n, i) => i === 0 || n < seconds[i - 1])).toBe(true);
+    for (const s of shown.filter((s) => s.label !== "")) {
+      expect(s.t - chosenAt).toBeGreaterThanOrEqual((10 - Number(s.label.replace("秒", ""))) * 1000 - 10);
+    }
+    // At 0 the label is empty and the option still lit; with the light gone dark the option is too.
+    expect(shown.slice(0, -1).every((s) => s.pressed)).toBe(true);
+    expect(shown.at(-1)).toMatchObject({ label: "", pressed: false });
     expect(await remaining(page).textContent()).toBe("");
     expect(await chip(page, "10s").getAttribute("aria-pressed")).toBe("false");
     expect(await bigButton(page).getAttribute("aria-label")).toBe("点击开灯");
@@ -309,7 +342,7 @@ describe("the flashlight tab", () => {
   it("a camera taken by another app while lit: the switch goes dark with the torch, and one tap behind one video lights it again", async () => {
     const page = await openHome();
     await bigButton(page).click();
-    await rewardVideo(page).waitFor({ state: "detached" });
+    await rewardVideoClosed(page, 0);
     await page.waitForFunction(() => (window as unknown as { __torchOn?: boolean }).__torchOn === true);
     expect(await bigButton(page).getAttribute("aria-label")).toBe("点击关灯");
 
@@ -321,7 +354,7 @@ describe("the flashlight tab", () => {
     await shot(page, "home-camera-lost");
 
     await bigButton(page).click();
-    await rewardVideo(page).waitFor({ state: "detached" });
+    await rewardVideoClosed(page, 1);
     await page.waitForFunction(() => (window as unknown as { __torchOn?: boolean }).__torchOn === true);
     expect(await bigButton(page).getAttribute("aria-label")).toBe("点击关灯");
     expect(await liveCameraTracks(page)).toBe(1);

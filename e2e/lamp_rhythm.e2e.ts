@@ -141,6 +141,8 @@ interface PageShown {
 describe("the colour-cycle lamp on a stalling phone", () => {
   it("moves on one page after a 3 s stall over two of its advances, not the pages it missed, and then every 2 s again", async () => {
     const page = await openLamp("多彩灯", "/ColorfulPage");
+    // The screen's frame can be in before its page view has come with the lamp's code.
+    await page.locator('[data-route="/ColorfulPage"] .colorful-track').waitFor();
     // Every page the view moves to, with its time, from the track's own record of it.
     await page.evaluate(() => {
       const track = document.querySelector('[data-route="/ColorfulPage"] .colorful-track');

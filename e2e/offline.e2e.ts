@@ -3,7 +3,7 @@
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import path from "node:path";
-import type { Page } from "playwright-core";
+import type { BrowserContext, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { PROJECT_ROOT } from "../scripts/build.mjs";
 import { writeServiceWorker } from "../scripts/precache.mjs";
@@ -264,9 +264,10 @@ describe("offline start", () => {
         const registration = await navigator.serviceWorker.ready;
         await registration.update();
         const waiting = registration.installing ?? registration.waiting;
-        if (waiting && waiting.state !== "installed") {
+        // Until it has installed, or failed to (then it is redundant and the check below says so).
+        if (waiting && waiting.state === "installing") {
           await new Promise<void>((resolve) =>
-            waiting.addEventListener("statechange", () => waiting.state === "installed" && resolve()),
+            waiting.addEventListener("statechange", () => waiting.state !== "installing" && resolve()),
           );
         }
         return { waiting: registration.waiting?.state, caches: (await caches.keys()).length };
@@ -278,8 +279,11 @@ describe("offline start", () => {
         await page.evaluate(() => (window as unknown as { stillTheSamePage?: boolean }).stillTheSamePage),
       ).toBe(true);
 
-      // The next start: every page of the old version closed, then the app opened again.
+      // The next start: every page of the old version closed, then the app opened again. The
+      // browser lets the new version take over once it has seen the last old page go, a moment
+      // after the page is closed; a start within that moment is still one of the old version's.
       await page.close();
+      await expect.poll(() => newVersionActive(context), { timeout: 30_000 }).toBe(true);
       const next = await context.newPage();
       await next.goto(`${server.url}?${QUERY}`);
       await next.waitForFunction(async () => {
@@ -299,6 +303,21 @@ describe("offline start", () => {
     }
   });
 });
+
+/** Whether the registration's waiting worker has become the active one, asked of the workers themselves. */
+async function newVersionActive(context: BrowserContext): Promise<boolean> {
+  for (const worker of context.serviceWorkers().reverse()) {
+    const active = await worker
+      .evaluate(() => {
+        const registration = (self as unknown as { registration: ServiceWorkerRegistration }).registration;
+        return registration.waiting === null && registration.active?.state === "activated";
+      })
+      // A worker that has been let go cannot be asked; another one can.
+      .catch(() => null);
+    if (active !== null) return active;
+  }
+  return false;
+}
 
 /** Downloads every file the served app's worker lists into a new folder. */
 async function copyOfServedApp(): Promise<string> {
@@ -342,12 +361,28 @@ function storedFiles(page: Page): Promise<{ state?: string; files: string[] }> {
 }
 
 /** The pictures under `root` that did not load. */
+/**
+ * The pictures under `root` that did not load: each one judged once the browser has settled it
+ * (offline it comes from the worker's store, which takes its time on a busy machine), and the
+ * kit's stand-ins for pictures that had failed before the look.
+ */
 function brokenPictures(root: ReturnType<Page["locator"]>): Promise<string[]> {
-  return root.evaluate((el) =>
-    [...el.querySelectorAll("img")]
-      .filter((img) => !img.complete || img.naturalWidth === 0)
-      .map((img) => img.currentSrc || img.src),
-  );
+  return root.evaluate(async (el) => {
+    const pictures = [...el.querySelectorAll("img")];
+    await Promise.all(
+      pictures.map(
+        (img) =>
+          img.complete ||
+          new Promise((settled) => {
+            img.addEventListener("load", settled, { once: true });
+            img.addEventListener("error", settled, { once: true });
+          }),
+      ),
+    );
+    const failed = pictures.filter((img) => img.naturalWidth === 0).map((img) => img.currentSrc || img.src);
+    const standIns = [...el.querySelectorAll(".kit-picture-error")].map((e) => `stand-in ${e.outerHTML}`);
+    return [...failed, ...standIns];
+  });
 }
 
 /** Opens a tool from the party-lamp tab and waits until its screen has slid in, pictures loaded. */

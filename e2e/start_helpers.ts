@@ -33,17 +33,43 @@ export async function skipSplash(page: Page): Promise<void> {
  * calls and events. A look for the dialog alone races the ad: the host draws it only once its code
  * has loaded, so "no dialog" is also what the page shows just before one appears.
  */
-export async function adsClosed(page: Page, interstitialsBefore = -1): Promise<void> {
-  await page.waitForFunction((before) => {
+export function adsClosed(page: Page, interstitialsBefore = -1): Promise<void> {
+  return adsAskedAndClosed(page, "showInterstitialAd", interstitialsBefore);
+}
+
+/**
+ * Waits until the app has asked for more than `videosBefore` rewarded videos and every ad it asked
+ * for has closed; answers when the last video closed, on the page's clock. A video that closes by
+ * itself may come and go between two looks for it, so it is read from the host's record.
+ */
+export async function rewardVideoClosed(page: Page, videosBefore: number): Promise<number> {
+  await adsAskedAndClosed(page, "showRewardVideoAd", videosBefore);
+  return page.evaluate(() => {
     const host = window.__simulatedHost;
-    if (!host) return false;
-    const asked = host.calls.filter(
-      (c) => c.method === "showInterstitialAd" || c.method === "showRewardVideoAd",
+    const videos = new Set(
+      (host?.calls ?? [])
+        .filter((c) => c.method === "showRewardVideoAd")
+        .map((c) => (c.args as { adUUID?: string } | null)?.adUUID),
     );
-    if (asked.filter((c) => c.method === "showInterstitialAd").length <= before) return false;
-    const closed = new Set(host.events.filter((e) => e.action === "onClose").map((e) => e.adUUID));
-    return asked.every((c) => closed.has((c.args as { adUUID?: string } | null)?.adUUID ?? ""));
-  }, interstitialsBefore);
+    const closes = (host?.events ?? []).filter((e) => e.action === "onClose" && videos.has(e.adUUID));
+    return closes.at(-1)?.t ?? Number.NaN;
+  });
+}
+
+async function adsAskedAndClosed(page: Page, method: string, before: number): Promise<void> {
+  await page.waitForFunction(
+    ({ method, before }) => {
+      const host = window.__simulatedHost;
+      if (!host) return false;
+      const asked = host.calls.filter(
+        (c) => c.method === "showInterstitialAd" || c.method === "showRewardVideoAd",
+      );
+      if (asked.filter((c) => c.method === method).length <= before) return false;
+      const closed = new Set(host.events.filter((e) => e.action === "onClose").map((e) => e.adUUID));
+      return asked.every((c) => closed.has((c.args as { adUUID?: string } | null)?.adUUID ?? ""));
+    },
+    { method, before },
+  );
 }
 
 /** Closes the interstitial on screen and waits until it is gone. */
@@ -70,8 +96,16 @@ export async function seedPreferences(
   values: Record<string, unknown>,
 ): Promise<void> {
   await context.addInitScript((entries: Record<string, unknown>) => {
+    // The script runs in every frame, also in a document frame whose page has no storage of its
+    // own (the browser's error page, a sandboxed document): there is nothing to seed.
+    let storage: Storage;
+    try {
+      storage = localStorage;
+    } catch {
+      return;
+    }
     for (const [k, v] of Object.entries(entries)) {
-      if (localStorage.getItem(k) === null) localStorage.setItem(k, JSON.stringify(v));
+      if (storage.getItem(k) === null) storage.setItem(k, JSON.stringify(v));
     }
   }, values);
 }
@@ -97,6 +131,18 @@ export async function openMainFrame(context: BrowserContext, query = ""): Promis
   const page = await openApp(context, `host.ads=auto&host.adMs=150${query ? `&${query}` : ""}`);
   await bottomBar(page).waitFor();
   await adsClosed(page, 0);
+  return page;
+}
+
+/**
+ * A returning user's start with ads that wait for the user, as a test needs that looks at what an
+ * ad covers: the splash ad skipped and the entry interstitial closed by hand, the main frame up.
+ */
+export async function openMainFrameWithManualAds(context: BrowserContext, query = ""): Promise<Page> {
+  const page = await openApp(context, `host.ads=manual${query ? `&${query}` : ""}`);
+  await skipSplash(page);
+  await closeInterstitial(page);
+  await mainFrameBar(page).waitFor();
   return page;
 }
 

@@ -7,8 +7,10 @@ import { liveCameraTracks, newAppContext, openApp, pageErrors, shot, torchIsOn, 
 import { hasSteadyRun, indexOfRun, morseUnits } from "./rhythm";
 import {
   adsClosed,
+  closeInterstitial,
   hostCallCount,
   openMainFrame,
+  openMainFrameWithManualAds,
   RETURNING_USER,
   seedPreferences,
   tab,
@@ -81,8 +83,12 @@ const OPENED: [string, string, string][] = [
 
 describe("the party-lamp tab", () => {
   it("opens every lamp and tool after its rewarded video, a new video each time, and shows every badge", async () => {
-    // Videos long enough to look at the tab behind them before they close by themselves.
-    const page = await openTools("viewer", undefined, "host.adMs=800");
+    // Videos that wait to be closed, so the tab behind them can be looked at.
+    const context = await newAppContext();
+    await seedPreferences(context, RETURNING_USER);
+    const page = await openMainFrameWithManualAds(context);
+    await tab(page, "聚会灯光").click();
+    await closeInterstitial(page);
     await page.locator(".tools-badge").first().waitFor();
     expect(await page.locator(".tools-badge").count()).toBe(OPENED.length);
     await shot(page, "tools-tab");
@@ -94,6 +100,7 @@ describe("the party-lamp tab", () => {
       await entry(page, name).click();
       await rewardVideo(page).waitFor();
       expect(await screenOf(page, route).count()).toBe(0);
+      await rewardVideo(page).getByRole("button", { name: "关闭广告" }).click();
       await rewardVideo(page).waitFor({ state: "detached" });
       await screenOf(page, route).waitFor();
       expect(await hostCallCount(page, "showRewardVideoAd")).toBe(videos + 1);
@@ -251,13 +258,54 @@ describe("the screen lamps", () => {
   });
 });
 
+interface ColourPageRecord {
+  /** Each page the view showed, with the lit dot and the time, the first one included. */
+  pages: { page: number; dot: number; t: number }[];
+  /** Each lift of a finger or the mouse: the page shown just before it and just after its handling. */
+  lifts: { from: number; to: number; dot: number; pointer: string }[];
+}
+
+/**
+ * Init script: the colour-cycle lamp's pages and swipes as they happen. A lift is read on both
+ * sides of the lamp's own handler in one event dispatch, so no timer can step in between: the
+ * swipe's result is told apart from the advances that come by themselves.
+ */
+function recordColourPages(): void {
+  const record: ColourPageRecord = { pages: [], lifts: [] };
+  (window as unknown as { __colourPages: ColourPageRecord }).__colourPages = record;
+  const read = () => {
+    const screen = document.querySelector('[data-route="/ColorfulPage"]');
+    const track = screen?.querySelector(".colorful-track");
+    if (!screen || !track) return null;
+    const dots = [...screen.querySelectorAll(".colorful-dot")];
+    return {
+      page: Number(track.getAttribute("data-page")),
+      dot: dots.findIndex((d) => d.classList.contains("colorful-dot--on")),
+    };
+  };
+  new MutationObserver(() => {
+    const now = read();
+    const last = record.pages.at(-1);
+    if (now && (now.page !== last?.page || now.dot !== last.dot))
+      record.pages.push({ ...now, t: performance.now() });
+  }).observe(document, {
+    subtree: true,
+    childList: true,
+    attributes: true,
+    attributeFilter: ["data-page", "class"],
+  });
+  let from = -1;
+  window.addEventListener("pointerup", () => (from = read()?.page ?? -1), { capture: true });
+  window.addEventListener("pointerup", (e) => {
+    const now = read();
+    if (now && from >= 0) record.lifts.push({ from, to: now.page, dot: now.dot, pointer: e.pointerType });
+  });
+}
+
 describe("the colour-cycle lamp", () => {
-  const shown = (page: Page) =>
-    screenOf(page, "/ColorfulPage").locator(".colorful-track").getAttribute("data-page").then(Number);
-  const litDot = (page: Page) =>
-    screenOf(page, "/ColorfulPage")
-      .locator(".colorful-dot")
-      .evaluateAll((dots) => dots.findIndex((d) => d.classList.contains("colorful-dot--on")));
+  const record = (page: Page) =>
+    page.evaluate(() => (window as unknown as { __colourPages: ColourPageRecord }).__colourPages);
+  const lastLift = async (page: Page) => (await record(page)).lifts.at(-1);
 
   /** A mouse drag across the page view, `dx` pixels sideways. */
   async function drag(page: Page, dx: number): Promise<void> {
@@ -268,28 +316,44 @@ describe("the colour-cycle lamp", () => {
   }
 
   it("moves on by itself every 2 s, swipes by mouse and touch, bounces at the first page and tells its page by the dots", async () => {
-    const page = await openTools("member");
+    const context = await newAppContext();
+    await context.addInitScript(recordColourPages);
+    const page = await openTools("member", context);
     await openLamp(page, "多彩灯", "/ColorfulPage");
-    expect(await shown(page)).toBe(0);
-    expect(await litDot(page)).toBe(0);
     expect(await screenOf(page, "/ColorfulPage").locator(".colorful-dot").count()).toBe(10);
     await shot(page, "lamp-colorful");
-    await expect.poll(() => shown(page), { timeout: 3000 }).toBe(1);
-    expect(await litDot(page)).toBe(1);
+    expect((await record(page)).pages[0]).toMatchObject({ page: 0, dot: 0 });
+    // One page forward per advance, every 2 s: read from the pages it showed by itself.
+    const advances = async () => (await record(page)).pages.slice(1);
+    await expect
+      .poll(
+        async () =>
+          hasSteadyRun(
+            (await advances()).map((p) => p.t),
+            2000,
+            1,
+          ),
+        { timeout: 20_000 },
+      )
+      .toBe(true);
+    expect((await record(page)).pages.map((p) => p.page)).toEqual(
+      (await record(page)).pages.map((_, i) => i % 10),
+    );
 
-    // Back to the first page, then past it: it gives way and springs back.
-    await drag(page, 200);
-    await expect.poll(() => shown(page)).toBe(0);
-    await drag(page, 200);
-    expect(await shown(page)).toBe(0);
+    // Back page by page to the first, then past it: it gives way and springs back.
+    let lift = await lastLift(page);
+    for (let tries = 0; tries < 12 && lift?.from !== 0; tries++) {
+      await drag(page, 200);
+      lift = await lastLift(page);
+      expect(lift).toMatchObject({ to: Math.max(0, (lift?.from ?? 0) - 1) });
+    }
+    expect(lift).toMatchObject({ from: 0, to: 0, pointer: "mouse" });
 
-    const before = await shown(page);
     await drag(page, -200);
-    expect(await shown(page)).toBe(before + 1);
-    expect(await litDot(page)).toBe(before + 1);
+    lift = await lastLift(page);
+    expect(lift).toMatchObject({ to: Math.min(9, (lift?.from ?? 0) + 1), pointer: "mouse" });
 
     const cdp = await page.context().newCDPSession(page);
-    const at = await shown(page);
     await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x: 300, y: 400 }] });
     for (let i = 1; i <= 10; i++) {
       await cdp.send("Input.dispatchTouchEvent", {
@@ -298,9 +362,14 @@ describe("the colour-cycle lamp", () => {
       });
     }
     await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
-    // The timer may step too, between the swipe and the look.
-    expect([at + 1, at + 2]).toContain(await shown(page));
-    expect(await litDot(page)).toBe(await shown(page));
+    await expect.poll(async () => (await lastLift(page))?.pointer).toBe("touch");
+    lift = await lastLift(page);
+    expect(lift).toMatchObject({ to: Math.min(9, (lift?.from ?? 0) + 1) });
+
+    // The lit dot is the page shown, at every step.
+    const { pages, lifts } = await record(page);
+    expect(pages.filter((p) => p.dot !== p.page)).toEqual([]);
+    expect(lifts.filter((l) => l.dot !== l.to)).toEqual([]);
     expect(pageErrors(page)).toEqual([]);
   });
 });
@@ -318,9 +387,17 @@ describe("the SOS lamp", () => {
     expect(await signal(page)).toBe("dark");
     expect(await torchLog(page)).toEqual([]);
     await shot(page, "lamp-sos");
+    // When the screen first lights, on the page's clock.
+    await page.evaluate(() => {
+      const signal = document.querySelector('[data-route="/SosLampPage"] .sos-signal') as Element;
+      const seen = window as unknown as { __screenLitAt?: number };
+      new MutationObserver(() => {
+        if (signal.getAttribute("data-signal") === "lit") seen.__screenLitAt ??= performance.now();
+      }).observe(signal, { attributes: true, attributeFilter: ["data-signal"] });
+    });
     await lamp(page).getByRole("button", { name: "开始" }).click();
-    // S, O and S, then the seven-unit pause, lit first: the first whole cycle the torch log holds.
-    // (The first light waits for the camera to open, which on a busy machine may eat a dot.)
+    // S, O and S, then the seven-unit pause, lit first: the first whole cycle the torch log holds
+    // (a stall of the machine restarts the call, so it need not be the first one sent).
     const cycleAt = async () => {
       const log = await torchLog(page);
       return indexOfRun(
@@ -334,6 +411,12 @@ describe("the SOS lamp", () => {
     };
     await expect.poll(cycleAt, { timeout: 30_000 }).toBeGreaterThanOrEqual(0);
     expect(alternatesFromLight(await torchLog(page))).toBe(true);
+    // The call begins when the torch lights, not before, so its first dot goes out on the torch
+    // too, however long the camera took to open.
+    const screenLitAt = await page.evaluate(
+      () => (window as unknown as { __screenLitAt: number }).__screenLitAt,
+    );
+    expect(screenLitAt).toBeGreaterThanOrEqual((await torchLog(page))[0].t);
     // The first dot of the repeat, after the seven-unit pause.
     await expect.poll(() => signal(page), { timeout: 3000, interval: 50 }).toBe("lit");
     await shot(page, "lamp-sos-lit");

@@ -56,7 +56,7 @@ export function gromoreHandler(ctx: HostContext) {
   const emitter = (adUUID: string, adType: string) => (action: string) => {
     if (silent() || ctx.stopped) return;
     for (let copy = 0; copy <= s.repeat; copy++) {
-      keepRecent(ctx.events, { adUUID, adType, action });
+      keepRecent(ctx.events, { adUUID, adType, action, t: performance.now() });
       ctx.host.emit(ADS_EVENT_CHANNEL, { adUUID, adType, action, argument: {} });
     }
   };

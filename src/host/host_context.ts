@@ -28,6 +28,8 @@ export interface HostEventRecord {
   adUUID: string;
   adType: string;
   action: string;
+  /** `performance.now()` when it was sent, to order it among what the page did. */
+  t: number;
 }
 
 export interface HostContext {

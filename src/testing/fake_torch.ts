@@ -8,6 +8,9 @@ export class FakeTorch implements Torch {
   readonly calls: TorchCall[] = [];
   /** When set, turnOn and turnOff reject with a TorchError of this kind. */
   failWith: TorchErrorKind | null = null;
+  /** How long the first turnOn takes to answer, as a camera that is slow to open. */
+  openMs = 0;
+  private opened = false;
   private lit = false;
   private readonly listeners = new Set<() => void>();
 
@@ -22,6 +25,14 @@ export class FakeTorch implements Torch {
 
   async turnOn(): Promise<void> {
     this.calls.push("on");
+    if (!this.opened && this.openMs > 0) {
+      const asked = this.calls.length;
+      await new Promise((r) => setTimeout(r, this.openMs));
+      this.opened = true;
+      // As the real torch: a newer request while the camera opened decides, this one does not light.
+      if (this.calls.length !== asked) return;
+    }
+    this.opened = true;
     if (this.failWith) throw new TorchError(this.failWith);
     this.setLit(true);
   }
@@ -34,6 +45,7 @@ export class FakeTorch implements Torch {
 
   async release(): Promise<void> {
     this.calls.push("release");
+    this.opened = false;
     this.setLit(false);
   }
 

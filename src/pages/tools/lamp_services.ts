@@ -6,6 +6,13 @@ import { TorchError } from "../../platform/torch";
 
 const TAG = "Lamp";
 
+/**
+ * The longest a signal's first mark waits for the torch to answer: the first light opens the
+ * camera (a permission prompt, a slow phone). A signal clocked before the torch lights loses its
+ * first marks on the torch, or sends the first one short.
+ */
+export const TORCH_WAIT_MS = 3000;
+
 /** Keeps the screen on for `holder` until the returned release is called (own it). */
 export function keepScreenOn(holder: object): () => void {
   void Services.wakeLock.acquire(holder);

@@ -1,4 +1,6 @@
 // The app's general yes/no confirmation: a title, an optional description, "取消" and "确定".
+import { dh, dw, sp } from "../../core/units";
+import { UISolidButton } from "../../kit/solid_button";
 import { useCloseThen } from "./dialog_actions";
 import "./confirm_dialog.css";
 
@@ -19,9 +21,16 @@ export function ConfirmDialog({ title, description = "", onConfirm, cancelAction
         <button type="button" class="confirm-dialog-cancel" onClick={closeThen(cancelAction)}>
           取消
         </button>
-        <button type="button" class="confirm-dialog-ok" onClick={closeThen(onConfirm)}>
-          确定
-        </button>
+        <div class="confirm-dialog-ok">
+          <UISolidButton
+            fontSize={sp(15)}
+            radius={dw(8)}
+            height={dh(45)}
+            gradientStartColor="#FFC464"
+            gradientEndColor="#FA9A00"
+            onTap={closeThen(onConfirm)}
+          />
+        </div>
       </div>
     </div>
   );

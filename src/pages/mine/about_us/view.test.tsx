@@ -58,7 +58,8 @@ describe("LumAboutUsPage", () => {
     expect(document.querySelector(".about-icon img")?.getAttribute("src")).toBe(
       "/android/app/src/main/res/mipmap-xhdpi/ic_launcher.png",
     );
-    expect(shownFor("版本号")).toBe("v2.3.4");
+    // Filled in once the page is ready (after its first frame), which a loaded machine may delay.
+    await waitFor(() => expect(shownFor("版本号")).toBe("v2.3.4"));
     expect(shownFor("渠道号")).toBe("001");
   });
 

@@ -9,7 +9,7 @@ import { Toast } from "../../../core/toast";
 import { type CameraController, CameraError } from "../../../platform/camera";
 import { Services } from "../../../platform/services";
 import type { MorseTab } from "../../../routes/route_args";
-import { keepScreenOn, torchHold } from "../lamp_services";
+import { keepScreenOn, TORCH_WAIT_MS, torchHold } from "../lamp_services";
 import { sampleFrames, type Target } from "./frame_sampler";
 import { LightOutputs, type OutputChoice } from "./light_outputs";
 import { LightSlicer } from "./light_slicer";
@@ -37,8 +37,6 @@ export const DEFAULT_WPM = 12;
 export const SCREEN_MAX_WPM = 6;
 export const LAST_OUTPUT_TOAST = "至少保留一种输出";
 export const NOTHING_TO_SEND_TOAST = "请输入可发送的字母、数字或标点";
-/** The longest the first mark waits for the torch to answer (a camera prompt, a slow phone). */
-const TORCH_WAIT_MS = 3000;
 /** The key's lights change no faster than this: a bounce, not a person. */
 const KEY_MIN_HOLD_MS = 20;
 /** Samples the live trace shows: about four seconds of video. */

@@ -7,6 +7,7 @@ import { installFakeClock } from "../../../testing/fake_clock";
 import { FakeTorch } from "../../../testing/fake_torch";
 import { FakeScreenWakeLock } from "../../../testing/fake_wake_lock";
 import { recordTorchTimes, shortestSpell, type TorchEdge } from "../../../testing/torch_times";
+import { TORCH_WAIT_MS } from "../lamp_services";
 import { SOS_MIN_HOLD_MS, SosLampLogic } from "./logic";
 import { SOS_STEPS, SOS_UNIT_MS } from "./morse";
 
@@ -60,6 +61,7 @@ describe("the SOS lamp", () => {
   it("lights the screen with the torch, unit by unit", async () => {
     const logic = Registry.put(new SosLampLogic());
     logic.start();
+    await ms(0);
     const screen: boolean[] = [];
     for (let i = 0; i < SOS_STEPS.length; i++) {
       screen.push(logic.screenLit);
@@ -89,12 +91,64 @@ describe("the SOS lamp", () => {
     torch.failWith = "no-torch";
     const logic = Registry.put(new SosLampLogic());
     logic.start();
+    await ms(0);
     expect(logic.screenLit).toBe(true);
     await ms(SOS_UNIT_MS);
     expect(logic.screenLit).toBe(false);
     await ms(SOS_UNIT_MS);
     expect(logic.screenLit).toBe(true);
     expect(logic.torchLit).toBe(false);
+  });
+});
+
+describe("the SOS lamp on a camera that is slow to open", () => {
+  it("asks the torch for the first dot at once, and begins the call, screen and torch, when it has lit", async () => {
+    torch.openMs = 700;
+    const logic = Registry.put(new SosLampLogic());
+    const log = recordTorchTimes(torch);
+    logic.start();
+    expect(logic.running).toBe(true);
+    await ms(650);
+    expect(logic.screenLit).toBe(false);
+    expect(log).toEqual([{ on: true, t: 0 }]);
+    await ms(50);
+    expect(logic.screenLit).toBe(true);
+    const units = SOS_STEPS.length + 1;
+    await ms(units * SOS_UNIT_MS - 1);
+    // The whole call from its first dot, on the grid of the moment the torch lit.
+    expect(log.slice(1)).toEqual(
+      idealEdges(units)
+        .slice(1)
+        .map((e) => ({ ...e, t: e.t + 700 })),
+    );
+  });
+
+  it.each([
+    ["停止", (l: SosLampLogic) => l.toggle()],
+    ["leaving the page", () => Registry.remove(SosLampLogic)],
+  ])("%s while the camera opens leaves torch and screen dark, and no call begins", async (_, end) => {
+    torch.openMs = 700;
+    const logic = Registry.put(new SosLampLogic());
+    logic.start();
+    await ms(300);
+    end(logic);
+    await ms(10_000);
+    expect(torch.requests.at(-1)).toBe(false);
+    expect(torch.isOn).toBe(false);
+    expect(logic.screenLit).toBe(false);
+    expect(torch.requests.filter((on) => on)).toHaveLength(1);
+  });
+
+  it("a camera that keeps the torch waiting (a permission prompt) holds the call back no longer than TORCH_WAIT_MS", async () => {
+    torch.openMs = 60_000;
+    const logic = Registry.put(new SosLampLogic());
+    logic.start();
+    await ms(TORCH_WAIT_MS - 1);
+    expect(logic.screenLit).toBe(false);
+    await ms(1);
+    expect(logic.screenLit).toBe(true);
+    await ms(SOS_UNIT_MS);
+    expect(logic.screenLit).toBe(false);
   });
 });
 

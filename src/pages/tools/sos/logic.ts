@@ -1,9 +1,11 @@
 // The SOS lamp: · · · — — — · · · on the torch and on the whole screen at once, unit by unit on
-// the rhythm's ticks, dark whenever it stops. A stall never shortens a dot or a gap: the call under
-// way is given up, and after a full word gap of darkness the whole call begins again from its first dot.
-import { periodic, type Timer } from "../../../core/timers";
+// the rhythm's ticks, dark whenever it stops. The call begins once the torch has lit (the camera
+// opens with the first light), so its first dots reach the torch too. A stall never shortens a dot
+// or a gap: the call under way is given up, and after a full word gap of darkness the whole call
+// begins again from its first dot.
+import { delay, periodic, type Timer } from "../../../core/timers";
 import { LampOutput } from "../lamp_output";
-import { torchHold } from "../lamp_services";
+import { TORCH_WAIT_MS, torchHold } from "../lamp_services";
 import { LampLogic } from "../toggle_lamp_logic";
 import { type MorseStep, SOS_STEPS, SOS_UNIT_MS, WORD_GAP_UNITS } from "./morse";
 
@@ -28,6 +30,8 @@ export class SosLampLogic extends LampLogic<SosLampTopic> {
   private lastTick = -1;
   /** The tick at which the signal's unit 0 fell (or would have), so tick − origin picks the unit. */
   private origin = 0;
+  /** While the first dot waits for the torch to light: the latest the call begins anyway. */
+  private torchWait: Timer | null = null;
 
   override onInit(): void {
     super.onInit();
@@ -36,7 +40,7 @@ export class SosLampLogic extends LampLogic<SosLampTopic> {
     this.own(() => this.light.release());
   }
 
-  /** The screen is lit for this unit (white), or dark. */
+  /** The screen is lit for this unit (white), or dark; dark too while the torch is still opening. */
   get screenLit(): boolean {
     return this.timer !== null && this.light.lit;
   }
@@ -56,17 +60,35 @@ export class SosLampLogic extends LampLogic<SosLampTopic> {
     else this.start();
   }
 
+  /**
+   * The first dot goes to the torch at once, but the call's clock starts only when the torch has
+   * answered (or after TORCH_WAIT_MS): begun before, the first dots would be over on the screen
+   * while the camera was still opening, and the torch would start in the middle of the call.
+   */
   start(): void {
     this.running = true;
     this.lastTick = -1;
     this.origin = 0;
-    const timer = periodic(SOS_UNIT_MS, (tick) => this.show(timer, tick));
-    this.timer = timer;
+    // Refused when it comes too soon after a stop; the call then begins after a word gap.
+    const lit = this.light.set(SOS_STEPS[0].lit);
+    this.step = 0;
     this.update("idRunning");
-    this.show(timer, 0);
+    const begin = () => {
+      if (this.torchWait !== wait || this.isClosed) return;
+      this.stopWaiting();
+      const timer = periodic(SOS_UNIT_MS, (tick) => this.show(timer, tick));
+      this.timer = timer;
+      this.lastTick = 0;
+      if (!lit) this.restart(0);
+      this.update("idSignal");
+    };
+    const wait = this.own(delay(TORCH_WAIT_MS, begin));
+    this.torchWait = wait;
+    void this.light.torchAnswered().then(begin, begin);
   }
 
   stop(): void {
+    this.stopWaiting();
     this.timer = null;
     this.running = false;
     this.step = -1;
@@ -93,6 +115,11 @@ export class SosLampLogic extends LampLogic<SosLampTopic> {
   private restart(tick: number): void {
     if (this.light.set(false)) this.step = WORD_GAP_STEP;
     this.origin = tick + 1 - WORD_GAP_STEP;
+  }
+
+  private stopWaiting(): void {
+    if (this.torchWait) this.disown(this.torchWait);
+    this.torchWait = null;
   }
 
   private stepAt(tick: number): number {
