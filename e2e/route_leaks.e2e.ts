@@ -6,7 +6,7 @@ import { isDeepStrictEqual } from "node:util";
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { cycle, routeOpenings } from "../bench/route_cycle.mjs";
-import { newAppContext, pageErrors } from "./harness";
+import { newAppContext, pageErrors, torchLog } from "./harness";
 import { type HeldCounts, heldCounts, installLeakProbe } from "./leak-probe";
 import { openMainFrame, RETURNING_USER, seedPreferences } from "./start_helpers";
 
@@ -41,8 +41,16 @@ describe("opening and closing every route and dialog", () => {
     const routes = await routeOpenings(page);
     expect(routes.length).toBeGreaterThanOrEqual(21);
 
-    await cycle(page, { routes, rounds: 1, dwellMs: 500 });
-    await cycle(page, { dialogs: true, rounds: 1, dwellMs: 500 });
+    const warmUp = async () => {
+      await cycle(page, { routes, rounds: 1, dwellMs: 500 });
+      await cycle(page, { dialogs: true, rounds: 1, dwellMs: 500 });
+    };
+    await warmUp();
+    // The candle player's first torch request loads the torch's code and its page listener, once
+    // for the whole run; on a busy machine the player may close before it asks, so the warm-up goes
+    // round again until the torch has been asked.
+    for (let round = 0; round < 3 && (await torchLog(page)).length === 0; round++) await warmUp();
+    expect((await torchLog(page)).length).toBeGreaterThan(0);
     const start = await settledCounts(page);
 
     await cycle(page, { routes, rounds: ROUNDS });
