@@ -40,8 +40,8 @@ describe("the drawing scripts", () => {
 
   it("account for every file of the drawable folder, and the folder for every drawing", () => {
     const siblings = inPackage
-      .filter((p) => p.name.endsWith(".png"))
-      .map((p) => p.name.replace(/\.png$/, ".webp"));
+      .filter((p) => /\.(png|gif)$/.test(p.name))
+      .map((p) => p.name.replace(/\.(png|gif)$/, ".webp"));
     expect(readdirSync(DRAWABLE).sort()).toEqual([...inPackage.map((p) => p.name), ...siblings].sort());
   });
 
@@ -61,6 +61,21 @@ describe("the drawing scripts", () => {
       const webp = readFileSync(path.join(DRAWABLE, p.name.replace(/\.png$/, ".webp")));
       expect(webp.subarray(8, 12).toString()).toBe("WEBP");
       expect(webp.length).toBeLessThan(png.length);
+    },
+  );
+
+  // The GIF's one bit of transparency dots a flame's halo; its sibling keeps the soft edge.
+  it.each(animations.map((a) => [a.name]))(
+    "%s has an animated WebP sibling with an alpha channel",
+    (name) => {
+      const webp = readFileSync(path.join(DRAWABLE, name.replace(/\.gif$/, ".webp")));
+      expect(webp.subarray(8, 12).toString()).toBe("WEBP");
+      expect(webp.subarray(12, 16).toString()).toBe("VP8X");
+      const flags = webp[20];
+      expect({ animated: (flags & 0x02) !== 0, alpha: (flags & 0x10) !== 0 }).toEqual({
+        animated: true,
+        alpha: true,
+      });
     },
   );
 

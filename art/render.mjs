@@ -105,20 +105,40 @@ async function shrink(file) {
   );
 }
 
-// GIF keeps one bit of transparency: the soft edge of a flame is kept by dithering its alpha,
-// which at three times the design size reads as a glow rather than as dots.
+// GIF keeps one bit of transparency, so its frames dither the flame's soft halo into dots. The GIF
+// stays under its name for whatever asks for it by name; an animated WebP sibling made from the
+// same renders keeps the full alpha, and the page shows that one wherever WebP is understood.
 async function renderAnimation(a, tmp) {
+  const raws = [];
   const frames = [];
   for (let i = 0; i < a.frames; i++) {
     const raw = join(tmp, `${a.name}.${i}.raw.png`);
     await renderRaster(a.svg(i), a.w, a.h, 3, raw);
     const frame = join(tmp, `${a.name}.${i}.png`);
     await run("convert", [raw, "-channel", "A", "-ordered-dither", "o8x8", "+channel", frame]);
+    raws.push(raw);
     frames.push(frame);
   }
   const dest = destOf(a);
   mkdirSync(dirname(dest), { recursive: true });
-  await run("convert", ["-delay", String(a.delay), "-dispose", "Background", ...frames, "-loop", "0", dest]);
+  const timing = ["-delay", String(a.delay), "-dispose", "Background"];
+  await run("convert", [...timing, ...frames, "-loop", "0", dest]);
+  await run("convert", [
+    ...timing,
+    ...raws,
+    "-loop",
+    "0",
+    "-strip",
+    "-define",
+    "webp:lossless=false",
+    "-quality",
+    "75",
+    "-define",
+    "webp:alpha-quality=50",
+    "-define",
+    "webp:method=6",
+    dest.replace(/\.gif$/, ".webp"),
+  ]);
 }
 
 async function main() {

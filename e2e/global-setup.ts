@@ -1,15 +1,19 @@
-// Builds the app once for the whole browser-test run and serves the build on a free port of 127.0.0.1.
+// Builds the app once for the whole browser-test run and serves the build on a free port of 127.0.0.1,
+// beside a second origin for documents of other sites.
 import { existsSync } from "node:fs";
 import { rm } from "node:fs/promises";
 import path from "node:path";
 import type { TestProject } from "vitest/node";
-import { buildApp, E2E_DIST_DIR, makeBuildFolder } from "../scripts/build.mjs";
+import { buildApp, E2E_DIST_DIR, makeBuildFolder, PROJECT_ROOT } from "../scripts/build.mjs";
 import { serve } from "../scripts/serve.mjs";
+import { serveOtherSite } from "./other_site";
 
 declare module "vitest" {
   export interface ProvidedContext {
     /** Address of the served build, ending in "/". */
     appUrl: string;
+    /** Address of a second origin (another port) serving the pages of e2e/other_origin/, ending in "/". */
+    otherOriginUrl: string;
   }
 }
 
@@ -27,8 +31,11 @@ export default async function setup(project: TestProject) {
     : await buildApp({ quiet: true, outDir: await makeBuildFolder(), testHooks: true });
   const server = await serve({ root, host: "127.0.0.1", port: 0 });
   project.provide("appUrl", server.url);
+  // Documents of another origin, as the real host's document links and the filing lookup site are.
+  const other = await serveOtherSite(path.join(PROJECT_ROOT, "e2e", "other_origin"));
+  project.provide("otherOriginUrl", other.url);
   return async () => {
-    await server.close();
+    await Promise.all([server.close(), other.close()]);
     if (!reuse) await rm(root, { recursive: true, force: true });
   };
 }

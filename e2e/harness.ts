@@ -87,6 +87,11 @@ export function appUrl(): string {
   return inject("appUrl");
 }
 
+/** Address of another origin serving the pages of e2e/other_origin/ (a site that is not the app's), ending in "/". */
+export function otherOriginUrl(): string {
+  return inject("otherOriginUrl");
+}
+
 /**
  * Opens the app in a new page of the context, with a query such as "host.ads=auto&host.adMs=0"
  * (a leading "?" is fine), and waits for the page to load.

@@ -264,9 +264,10 @@ describe("offline start", () => {
         const registration = await navigator.serviceWorker.ready;
         await registration.update();
         const waiting = registration.installing ?? registration.waiting;
-        if (waiting && waiting.state !== "installed") {
+        // Until it has installed, or failed to (then it is redundant and the check below says so).
+        if (waiting && waiting.state === "installing") {
           await new Promise<void>((resolve) =>
-            waiting.addEventListener("statechange", () => waiting.state === "installed" && resolve()),
+            waiting.addEventListener("statechange", () => waiting.state !== "installing" && resolve()),
           );
         }
         return { waiting: registration.waiting?.state, caches: (await caches.keys()).length };
@@ -360,12 +361,28 @@ function storedFiles(page: Page): Promise<{ state?: string; files: string[] }> {
 }
 
 /** The pictures under `root` that did not load. */
+/**
+ * The pictures under `root` that did not load: each one judged once the browser has settled it
+ * (offline it comes from the worker's store, which takes its time on a busy machine), and the
+ * kit's stand-ins for pictures that had failed before the look.
+ */
 function brokenPictures(root: ReturnType<Page["locator"]>): Promise<string[]> {
-  return root.evaluate((el) =>
-    [...el.querySelectorAll("img")]
-      .filter((img) => !img.complete || img.naturalWidth === 0)
-      .map((img) => img.currentSrc || img.src),
-  );
+  return root.evaluate(async (el) => {
+    const pictures = [...el.querySelectorAll("img")];
+    await Promise.all(
+      pictures.map(
+        (img) =>
+          img.complete ||
+          new Promise((settled) => {
+            img.addEventListener("load", settled, { once: true });
+            img.addEventListener("error", settled, { once: true });
+          }),
+      ),
+    );
+    const failed = pictures.filter((img) => img.naturalWidth === 0).map((img) => img.currentSrc || img.src);
+    const standIns = [...el.querySelectorAll(".kit-picture-error")].map((e) => `stand-in ${e.outerHTML}`);
+    return [...failed, ...standIns];
+  });
 }
 
 /** Opens a tool from the party-lamp tab and waits until its screen has slid in, pictures loaded. */

@@ -1,10 +1,10 @@
 // The profile tab and its pages, as a person uses them: every tile and shortcut, the filing line,
 // the feedback form (its cap, its checks, the keyboard) and the about page.
-import type { BrowserContext, Page } from "playwright-core";
+import type { BrowserContext, Page, Route } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { PRODUCT } from "../src/common/product";
 import { ICP_RECORD_NUMBER } from "../src/host/project_config";
-import { newAppContext, pageErrors, shot } from "./harness";
+import { newAppContext, otherOriginUrl, pageErrors, shot } from "./harness";
 import {
   adsClosed,
   hostCallCount,
@@ -19,16 +19,20 @@ const profile = (page: Page) => page.locator("#main-tab-3");
 const back = (page: Page, name: string) =>
   routePage(page, name).getByRole("button", { name: "返回" }).click();
 
-async function returningUser(): Promise<BrowserContext> {
+type LookupSite = (route: Route) => Promise<void>;
+
+/** The lookup site as a page of its own. */
+const lookupPage: LookupSite = (route) =>
+  route.fulfill({
+    contentType: "text/html; charset=utf-8",
+    body: '<!doctype html><meta charset="utf-8"><title>备案查询</title><p id="lookup">ICP备案查询</p>',
+  });
+
+async function returningUser(lookupSite: LookupSite = lookupPage): Promise<BrowserContext> {
   // A page the service worker controls fetches past Playwright's routing (the lookup site below).
   const context = await newAppContext({ contextOptions: { serviceWorkers: "block" } });
   await seedPreferences(context, RETURNING_USER);
-  await context.route(`${PRODUCT.icpLookupUrl}**`, (route) =>
-    route.fulfill({
-      contentType: "text/html; charset=utf-8",
-      body: '<!doctype html><meta charset="utf-8"><title>备案查询</title><p id="lookup">ICP备案查询</p>',
-    }),
-  );
+  await context.route(`${PRODUCT.icpLookupUrl}**`, lookupSite);
   return context;
 }
 
@@ -118,6 +122,78 @@ describe("profile tab", () => {
       .toEqual([`版本号\nv${PRODUCT.version}`, "渠道号\n001"]);
     await settle(page);
     await shot(page, "profile-about");
+  });
+});
+
+describe("the filing lookup, a site of another origin", () => {
+  const web = (page: Page) => routePage(page, "/webView");
+  const lookup = (page: Page) => page.frameLocator('[data-route="/webView"] iframe');
+  /** The lookup site on the second origin, as the real one lives on a server that is not the app's. */
+  const onOtherOrigin: LookupSite = (route) =>
+    route.fulfill({ status: 302, headers: { Location: `${otherOriginUrl()}lookup.html` } });
+  let online = true;
+  const whileOnline: LookupSite = (route) =>
+    online ? onOtherOrigin(route) : route.abort("internetdisconnected");
+
+  async function openLookup(page: Page): Promise<void> {
+    await profile(page)
+      .getByRole("button", { name: /^备案号：/ })
+      .click();
+    await web(page).getByRole("heading", { name: "备案信息" }).waitFor();
+  }
+
+  it.each([
+    [375, 812],
+    [360, 640],
+  ])(
+    "without network says 页面加载失败 with 重试 at %i × %i, which loads the site once it is back",
+    async (width, height) => {
+      online = false;
+      const context = await returningUser(whileOnline);
+      const page = await openProfile(context);
+      await page.setViewportSize({ width, height });
+      await openLookup(page);
+      const failed = web(page).getByRole("alert");
+      await failed.waitFor();
+      expect(await failed.innerText()).toContain("页面加载失败");
+      // Chromium's grey broken-page picture lives in a frame: there is none while the failure shows.
+      expect(await web(page).locator("iframe").count()).toBe(0);
+      await settle(page);
+      await shot(page, `webview-failed-${width}x${height}`);
+
+      online = true;
+      await web(page).getByRole("button", { name: "重试" }).click();
+      await expect.poll(() => lookup(page).locator("#lookup").textContent()).toBe("ICP备案查询");
+      expect(await failed.count()).toBe(0);
+      await page.goBack();
+      await web(page).waitFor({ state: "detached" });
+      expect(await profile(page).isVisible()).toBe(true);
+      expect(pageErrors(page)).toEqual([]);
+    },
+  );
+
+  it("after a link inside it the system back closes the page at once; after the bar's arrow the double back works as always", async () => {
+    const page = await openProfile(await returningUser(onOtherOrigin));
+    const resultShown = () => page.frames().some((f) => f.url() === `${otherOriginUrl()}result.html`);
+
+    await openLookup(page);
+    await lookup(page).locator("#result").click();
+    await expect.poll(resultShown).toBe(true);
+    await page.evaluate(() => history.back());
+    await web(page).waitFor({ state: "detached" });
+    expect(await profile(page).isVisible()).toBe(true);
+
+    await openLookup(page);
+    await lookup(page).locator("#result").click();
+    await expect.poll(resultShown).toBe(true);
+    await back(page, "/webView");
+    await web(page).waitFor({ state: "detached" });
+    await page.goBack();
+    await page.getByText("再次点击退出应用").waitFor();
+    expect(await profile(page).isVisible()).toBe(true);
+    await page.goBack();
+    await page.getByRole("heading", { name: "应用已退出" }).waitFor();
+    expect(pageErrors(page)).toEqual([]);
   });
 });
 

@@ -96,8 +96,16 @@ export async function seedPreferences(
   values: Record<string, unknown>,
 ): Promise<void> {
   await context.addInitScript((entries: Record<string, unknown>) => {
+    // The script runs in every frame, also in a document frame whose page has no storage of its
+    // own (the browser's error page, a sandboxed document): there is nothing to seed.
+    let storage: Storage;
+    try {
+      storage = localStorage;
+    } catch {
+      return;
+    }
     for (const [k, v] of Object.entries(entries)) {
-      if (localStorage.getItem(k) === null) localStorage.setItem(k, JSON.stringify(v));
+      if (storage.getItem(k) === null) storage.setItem(k, JSON.stringify(v));
     }
   }, values);
 }

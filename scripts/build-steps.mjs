@@ -11,7 +11,9 @@ import { brotliCompress, constants, gzip } from "node:zlib";
  * The app's document policy, less the hashes of its own inline styles (added by `withPolicy`).
  * Scripts and workers come from the app itself; SQLite compiles its wasm; run-time values (a
  * picture address, a colour the user picked) are set in style attributes; the web view shows
- * web documents. Framing is forbidden by the server's header, which a <meta> policy cannot do.
+ * web documents, and asks a document's server whether it answers before it shows the frame (a
+ * frame does not tell its page that a load failed). Framing is forbidden by the server's header,
+ * which a <meta> policy cannot do.
  */
 export const POLICY = {
   "default-src": ["'self'"],
@@ -22,7 +24,7 @@ export const POLICY = {
   "img-src": ["'self'", "data:", "blob:"],
   "media-src": ["'self'", "data:", "blob:"],
   "font-src": ["'self'", "data:"],
-  "connect-src": ["'self'"],
+  "connect-src": ["'self'", "https:", "http:"],
   "manifest-src": ["'self'"],
   "frame-src": ["'self'", "https:", "http:"],
   "object-src": ["'none'"],

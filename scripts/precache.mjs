@@ -46,7 +46,7 @@ export function listFiles(dir) {
  * What the worker stores at install: the roots, then every file named by a file already in the set
  * (the code a start loads, the chunks and workers that code asks for, the pictures and sounds named
  * in it, the wasm named by the store's worker), except the files in `online` (the chunks of screens
- * that open only with the network) and whatever only those name. A picture named as a PNG joins as
+ * that open only with the network) and whatever only those name. A picture named as a PNG or GIF joins as
  * its WebP sibling where there is one, since that is the file the page loads.
  * @param {string} dir the built app
  * @param {string[]} files its files, as `listFiles` gives them
@@ -64,7 +64,7 @@ export function offlineFiles(dir, files, online = new Set()) {
     const text = readFileSync(path.join(dir, rel), "utf8");
     for (const candidate of candidates) {
       if (chosen.has(candidate) || !text.includes(path.posix.basename(candidate))) continue;
-      const sibling = candidate.replace(/\.png$/, ".webp");
+      const sibling = candidate.replace(/\.(png|gif)$/, ".webp");
       const file =
         sibling !== candidate && present.has(sibling) && !online.has(sibling) ? sibling : candidate;
       if (chosen.has(file)) continue;

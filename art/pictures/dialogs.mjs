@@ -93,8 +93,11 @@ function guideBadge() {
 }
 
 // The consent dialog's header: a warm band with a shield and a lock.
+// Drawn at the card's own design size (the frame less its margins, by 100 units), so the card
+// shows it unsquashed; on other screens the card crops it a little, and the shield sits well
+// inside the crop.
 function privacyHeader() {
-  const W = 300;
+  const W = 315;
   const H = 100;
   const defs =
     lin(
@@ -117,14 +120,14 @@ function privacyHeader() {
     W,
     H,
     `<rect width="${W}" height="${H}" fill="url(#band)"/>` +
-      `<circle cx="40" cy="110" r="60" fill="#FFFFFF" opacity="0.35"/><circle cx="270" cy="-10" r="44" fill="#FFFFFF" opacity="0.4"/>` +
-      `<g transform="translate(232 52)">` +
+      `<circle cx="40" cy="110" r="60" fill="#FFFFFF" opacity="0.35"/><circle cx="${W - 30}" cy="-10" r="44" fill="#FFFFFF" opacity="0.4"/>` +
+      `<g transform="translate(${W - 68} 50)">` +
       `<path d="M0,-34 L27,-23 L27,0 C27,18 14,30 0,36 C-14,30 -27,18 -27,0 L-27,-23 Z" fill="${C.orange}" opacity="0.45" filter="url(#g)"/>` +
       `<path d="M0,-34 L27,-23 L27,0 C27,18 14,30 0,36 C-14,30 -27,18 -27,0 L-27,-23 Z" fill="url(#o)"/>` +
       `<path d="M-7,-3 L-7,-9 A7,7 0 0,1 7,-9 L7,-3" fill="none" stroke="#FFFFFF" stroke-width="3.2"/>` +
       `<rect x="-11" y="-4" width="22" height="17" rx="3.5" fill="#FFFFFF"/><circle cx="0" cy="4" r="2.6" fill="${C.orange}"/>` +
       "</g>" +
-      `<path d="M180,22 L182,27 L187,29 L182,31 L180,36 L178,31 L173,29 L178,27 Z" fill="#FFFFFF"/>`,
+      `<path d="M${W - 120},22 L${W - 118},27 L${W - 113},29 L${W - 118},31 L${W - 120},36 L${W - 122},31 L${W - 127},29 L${W - 122},27 Z" fill="#FFFFFF"/>`,
     defs,
   );
 }
@@ -174,7 +177,7 @@ function cross(color, width) {
 export const pictures = [
   { name: "icon_guide_dialog_bg.png", w: 299, h: 300, svg: guideCard },
   { name: "icon_guide_dialog_ad.png", w: 22, h: 22, svg: guideBadge },
-  { name: "icon_privacy_dialog.png", w: 300, h: 100, svg: privacyHeader },
+  { name: "icon_privacy_dialog.png", w: 315, h: 100, svg: privacyHeader },
   { name: "icon_privacy_0.png", w: 25, h: 19, svg: () => privacyMark(0) },
   { name: "icon_privacy_1.png", w: 25, h: 19, svg: () => privacyMark(1) },
   { name: "icon_common_selected.png", w: 16, h: 16, svg: () => check(16, true) },

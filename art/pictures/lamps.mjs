@@ -258,7 +258,7 @@ function ballSlices() {
       170,
       260,
     );
-  let body = `<rect width="${BW}" height="${BH}" fill="#141519"/>`;
+  let body = `<rect width="${BW}" height="${BH}" fill="${C.slate}"/>`;
   const n = 16;
   for (let i = 0; i < n; i++) {
     const a0 = Math.PI * (0.06 + (i / n) * 0.88);
@@ -399,7 +399,7 @@ export const pictures = [
     scale: TILE_SCALE,
     svg: () => supportStick(SUPPORT[0]),
   },
-  { name: "bg_bool_slices.png", w: 375, h: 812, opaque: "#141519", svg: ballSlices },
+  { name: "bg_bool_slices.png", w: 375, h: 812, opaque: C.slate, svg: ballSlices },
   { name: "ic_bool_light.png", w: 260, h: 330, svg: mirrorBall },
   { name: "ic_voice_reduce.png", w: 28, h: 28, svg: () => volumeKey(false) },
   { name: "ic_voice_add.png", w: 28, h: 28, svg: () => volumeKey(true) },

@@ -50,6 +50,6 @@ describe("AppPages", () => {
     const screen = container.querySelector(`[data-route="${name}"]`);
     expect(screen).not.toBeNull();
     expect(screen!.textContent).not.toContain("页面不存在");
-    expect(screen!.querySelector(".screen-error")).toBeNull();
+    expect(screen!.querySelector(".fallback-screen")).toBeNull();
   });
 });

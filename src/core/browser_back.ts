@@ -4,6 +4,8 @@ import { Router } from "./router";
 
 let backInstalled = false;
 let letGoOfBack: (() => void) | null = null;
+/** Walks back the app started itself, which the guard takes for no back press. */
+let rewinding = 0;
 
 const isGuardEntry = (state: unknown) =>
   typeof state === "object" && state !== null && (state as { appGuard?: unknown }).appGuard === true;
@@ -14,6 +16,10 @@ export function installBrowserBack(): void {
   backInstalled = true;
   const onBack = () => {
     history.pushState({ appGuard: true }, "");
+    if (rewinding > 0) {
+      rewinding -= 1;
+      return;
+    }
     void Router.back();
   };
   history.pushState({ appGuard: true }, "");
@@ -33,4 +39,19 @@ export function releaseBrowserBack(): void {
   const letGo = letGoOfBack;
   letGoOfBack = null;
   letGo?.();
+}
+
+/**
+ * Walks back over `steps` entries that a document frame added above the guard's entry (links inside
+ * a document of another origin), taking it for no back press. The walk goes one entry further, to
+ * below the guard, and the guard puts its entry back, which also drops the frame's entries from the
+ * forward history, so the next frame's links are counted from a clean top.
+ */
+export function rewindBrowserBack(steps: number): void {
+  if (letGoOfBack === null) {
+    if (steps > 0) history.go(-steps);
+    return;
+  }
+  rewinding += 1;
+  history.go(-(steps + 1));
 }

@@ -1,6 +1,7 @@
 // The view of the router's stack: pages slide in from the right, dialogs lie over them.
 import { Component, type ComponentChild, cloneElement, createContext, isValidElement } from "preact";
 import { useContext, useEffect, useLayoutEffect, useReducer, useRef } from "preact/hooks";
+import { FallbackScreen } from "./fallback_screen";
 import { LogUtil } from "./log";
 import type { Logic } from "./logic";
 import { memo } from "./memo";
@@ -61,14 +62,7 @@ class ScreenBoundary extends Component<{ route: Route; children: ComponentChild 
 
   render() {
     if (!this.state.failed) return this.props.children;
-    return (
-      <div class="screen-error" role="alert">
-        <p>页面出错了</p>
-        <button type="button" onClick={() => Router.leave(this.props.route)}>
-          返回
-        </button>
-      </div>
-    );
+    return <FallbackScreen route={this.props.route} message="页面出错了" role="alert" />;
   }
 }
 

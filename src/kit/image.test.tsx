@@ -23,7 +23,7 @@ describe("asset pictures", () => {
 
   it.each([
     ["a PNG is offered as its WebP sibling first", "ic_switch_open.png", "ic_switch_open.webp"],
-    ["a GIF has no sibling to offer", "ic_fire0.gif", null],
+    ["a GIF (a flame) is offered as its animated WebP first", "ic_fire0.gif", "ic_fire0.webp"],
   ])("%s", (_, name, sibling) => {
     const { container } = render(<UIImage assetName={name} width={40} height={30} />);
     const source = container.querySelector("picture > source");

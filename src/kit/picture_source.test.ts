@@ -8,8 +8,9 @@ describe("picture sources", () => {
     ["/android/res/ic_launcher.png", null],
     ["/packages/p/a.png?v=2", "/packages/p/a.webp?v=2"],
     ["/packages/p/a.png#x", "/packages/p/a.webp#x"],
-    ["/packages/p/a.gif", null],
-    ["/packages/p/a.png.gif", null],
+    ["/packages/p/ic_fire0.gif", "/packages/p/ic_fire0.webp"],
+    ["/android/res/a.gif", null],
+    ["/packages/p/a.jpg", null],
     ["/packages/p/png", null],
     ["", null],
   ])("%s has the WebP sibling %s", (url, sibling) => {
@@ -20,6 +21,9 @@ describe("picture sources", () => {
     expect(pictureCss("/packages/a.png")).toBe(
       'image-set(url("/packages/a.webp") type("image/webp"), url("/packages/a.png") type("image/png"))',
     );
-    expect(pictureCss("/packages/a.gif")).toBe('url("/packages/a.gif")');
+    expect(pictureCss("/packages/a.gif")).toBe(
+      'image-set(url("/packages/a.webp") type("image/webp"), url("/packages/a.gif") type("image/gif"))',
+    );
+    expect(pictureCss("/android/a.png")).toBe('url("/android/a.png")');
   });
 });

@@ -1,28 +1,33 @@
 // The pictures of the asset package: which file the page loads (its WebP sibling, where one is
 // made), and the picture brick that screens draw them with.
 //
-// Every PNG of the asset package has a smaller WebP beside it under the same name (art/ renders
-// both). Screens keep naming the PNG, as the asset package does; the page offers the browser the
-// WebP first and the PNG as the fallback, so a browser without WebP still shows every picture.
+// Every PNG of the asset package has a smaller WebP beside it under the same name, and every GIF
+// (the flames) an animated WebP that keeps the soft alpha the GIF's one bit of transparency dots
+// (art/ renders both). Screens keep naming the PNG or the GIF, as the asset package does; the page
+// offers the browser the WebP first and the named file as the fallback, so a browser without WebP
+// still shows every picture.
 import type { JSX, Ref } from "preact";
 import { useState } from "preact/hooks";
 import { assetUrl, BrickKit } from "./brick_kit";
 import { ErrorIcon } from "./error_icon";
 import "./kit.css";
 
-/** The WebP sibling of the address of a PNG of the asset package, or null for any other picture. */
+const SIBLING = /^((?:[^?#]*\/)?packages\/[^?#]*)\.(png|gif)([?#].*)?$/;
+
+/** The WebP sibling of the address of a PNG or GIF of the asset package, or null for any other picture. */
 export function webpSibling(url: string): string | null {
   // Only the asset package's pictures have siblings: a <source> naming a file that does not exist
   // shows nothing, it does not fall back to the <img>.
-  const match = /^((?:[^?#]*\/)?packages\/[^?#]*)\.png([?#].*)?$/.exec(url);
-  return match ? `${match[1]}.webp${match[2] ?? ""}` : null;
+  const match = SIBLING.exec(url);
+  return match ? `${match[1]}.webp${match[3] ?? ""}` : null;
 }
 
-/** A CSS image for the picture (a background or a mask): the WebP sibling first, the PNG after. */
+/** A CSS image for the picture (a background or a mask): the WebP sibling first, the named file after. */
 export function pictureCss(url: string): string {
-  const webp = webpSibling(url);
+  const match = SIBLING.exec(url);
   const plain = `url("${url}")`;
-  return webp ? `image-set(url("${webp}") type("image/webp"), ${plain} type("image/png"))` : plain;
+  if (!match) return plain;
+  return `image-set(url("${match[1]}.webp${match[3] ?? ""}") type("image/webp"), ${plain} type("image/${match[2]}"))`;
 }
 
 export type AssetImgProps = Omit<JSX.IntrinsicElements["img"], "src" | "alt"> & {

@@ -318,7 +318,7 @@ class WebTonePlayer implements TonePlayer {
       this.service.attach(this);
       context = this.service.getContext();
     } catch (e) {
-      LogUtil.d(String(e), TAG);
+      LogUtil.w(`no audio context: ${String(e)}`, TAG);
       this.service.detach(this);
       return null;
     }

@@ -32,7 +32,7 @@ export async function capturePicture({ track, video, digitalZoom, doc }: Capture
     try {
       photo = await new ImageCaptureClass(track).takePhoto();
     } catch (e) {
-      LogUtil.d(`takePhoto failed, grabbing the preview: ${String(e)}`, TAG);
+      LogUtil.w(`takePhoto failed, grabbing the preview: ${String(e)}`, TAG);
     }
   }
   if (photo && photo.type === "image/jpeg" && digitalZoom === 1) return photo;

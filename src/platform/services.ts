@@ -10,6 +10,8 @@
 //
 //   Services.preferences = await Preferences.open();
 //   Services.packageInfo = new FixedPackageInfo(PRODUCT);
+
+import { LogUtil } from "../core/log";
 import { AccelerometerError, type AccelerometerService } from "./accelerometer";
 import { type AppExit, WebAppExit } from "./app_exit";
 import { type AudioService, WebAudioService } from "./audio";
@@ -46,7 +48,9 @@ export interface DeviceServices {
 
 /** What a browser tab would otherwise keep after the app has "exited": camera, sound, screen lock. */
 function releaseDevices(services: DeviceServices): void {
-  void services.torch.release().catch(() => {});
+  void services.torch
+    .release()
+    .catch((e: unknown) => LogUtil.w(`torch not released on exit: ${String(e)}`, "Services"));
   void sharedCamera?.then((camera) => camera.releaseAll());
   if (services.audio instanceof WebAudioService) void services.audio.close();
 }

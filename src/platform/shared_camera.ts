@@ -102,7 +102,7 @@ export class SharedCamera {
     // The one who asked for light has gone: the track goes dark unless another still wants it.
     const darken = votedLight && !this.wantsLight();
     if ((retune || darken) && this.track) {
-      this.send(this.track, {}).catch((e: unknown) => LogUtil.d(`camera not given back: ${String(e)}`, TAG));
+      this.send(this.track, {}).catch((e: unknown) => LogUtil.w(`camera not given back: ${String(e)}`, TAG));
     }
   }
 
@@ -213,7 +213,7 @@ export class SharedCamera {
       try {
         claim.onLost(reason);
       } catch (e) {
-        LogUtil.d(`camera holder failed on loss: ${String(e)}`, TAG);
+        LogUtil.w(`camera holder failed on loss: ${String(e)}`, TAG);
       }
     }
   }

@@ -273,12 +273,12 @@ export class WebCameraController implements CameraController {
       // Someone else's track at someone else's resolution: ask for ours, and live with theirs if refused.
       await this.camera
         .apply(this, {}, basic)
-        .catch((e: unknown) => LogUtil.d(`resolution kept: ${String(e)}`, TAG));
+        .catch((e: unknown) => LogUtil.w(`resolution kept: ${String(e)}`, TAG));
     }
     this.showOnVideo();
     this.setState({ isInitialized: true, errorDescription: null, previewSize: this.trackSize(track) });
     if (this.state.flashMode === "torch") {
-      await this.sendFlashMode().catch((e: unknown) => LogUtil.d(`torch after opening: ${String(e)}`, TAG));
+      await this.sendFlashMode().catch((e: unknown) => LogUtil.w(`torch after opening: ${String(e)}`, TAG));
     }
   }
 
@@ -330,7 +330,7 @@ export class WebCameraController implements CameraController {
     const x = this.state.mirrored ? 1 - clamp(point.x) : clamp(point.x);
     await this.camera
       .apply(this, { pointsOfInterest: [{ x, y: clamp(point.y) }] })
-      .catch((e: unknown) => LogUtil.d(`point of interest refused: ${String(e)}`, TAG));
+      .catch((e: unknown) => LogUtil.w(`point of interest refused: ${String(e)}`, TAG));
   }
 
   private nativeZoom(): NumberRange | null {
@@ -364,7 +364,7 @@ export class WebCameraController implements CameraController {
     if (!this.stream || this.stream.getVideoTracks()[0] !== track) this.stream = new MediaStream([track]);
     if (video.srcObject !== this.stream) video.srcObject = this.stream;
     this.applyPreviewTransform();
-    video.play().catch((e: unknown) => LogUtil.d(`preview did not start: ${String(e)}`, TAG));
+    video.play().catch((e: unknown) => LogUtil.w(`preview did not start: ${String(e)}`, TAG));
   }
 
   private applyPreviewTransform(): void {
@@ -397,7 +397,7 @@ export class WebCameraController implements CameraController {
       try {
         listener();
       } catch (e) {
-        LogUtil.d(`camera listener failed: ${String(e)}`, TAG);
+        LogUtil.w(`camera listener failed: ${String(e)}`, TAG);
       }
     }
   }

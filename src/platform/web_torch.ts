@@ -203,7 +203,7 @@ export class WebTorch implements Torch {
       try {
         listener();
       } catch (e) {
-        LogUtil.d(`torch listener failed: ${String(e)}`, TAG);
+        LogUtil.w(`torch listener failed: ${String(e)}`, TAG);
       }
     }
   }
@@ -327,6 +327,6 @@ export class WebTorch implements Torch {
     if (!this.wanted) return;
     this.displaced = false;
     // Some phones pause or drop the camera while the page is hidden; light it again as it was left.
-    this.turnOn().catch((e: unknown) => LogUtil.d(`torch not restored: ${String(e)}`, TAG));
+    this.turnOn().catch((e: unknown) => LogUtil.w(`torch not restored: ${String(e)}`, TAG));
   }
 }

@@ -38,7 +38,9 @@ export function DownTimeDialog({ onConfirm }: DownTimeDialogProps) {
       <WheelPicker
         items={items.current}
         itemHeight={dw(ITEM_HEIGHT)}
-        visibleItems={5}
+        // Three rows: the wheel opens on its first item, and five would leave two empty rows
+        // between the title and "1 分钟".
+        visibleItems={3}
         initialIndex={0}
         onSelectedItemChanged={onSelectedItemChanged}
         label="分钟数"

@@ -1,16 +1,31 @@
 // The app's consent dialog: the notice, the document links and refuse/agree, in its two variants.
+// Its permission cards stand on the kit's My twins; the header, the texts with links, the check
+// box and the buttons are laid out by its style sheet, the controls as the page's own elements for
+// their roles and keyboard handling.
 import { Toast } from "../../core/toast";
+import { dw, sp } from "../../core/units";
+import { MyContainer } from "../../kit/container";
+import { MyRow } from "../../kit/flex";
+import { MyImage } from "../../kit/image";
+import { Expanded, SizedBox } from "../../kit/layout";
+import { MyText } from "../../kit/text";
 import { type PrivacyCommonDialogProps, usePrivacyCommonDialogState } from "./privacy_common_dialog";
 import * as T from "./privacy_texts";
 import "./privacy_dialog.css";
 import { AssetImg } from "../../kit/picture_source";
 
+/** A rounded translucent box: the icon at its top left, the text wrapping beside it. */
 function PermissionCard({ icon, text, root }: { icon: string; text: string; root: string }) {
   return (
-    <div class="privacy-card">
-      <AssetImg class="privacy-card-icon" root={root} name={icon} alt="" />
-      <span>{text}</span>
-    </div>
+    <MyContainer className="privacy-card" radius={dw(6)} color="#4DD8D8D8" padding={dw(8)}>
+      <MyRow crossAxisAlignment="start">
+        <MyImage imageRoot={root} assetName={icon} width={dw(25)} height={dw(19)} fit="contain" />
+        <SizedBox width={dw(6)} />
+        <Expanded>
+          <MyText text={text} textColor="#A1333333" fontSize={sp(13)} />
+        </Expanded>
+      </MyRow>
+    </MyContainer>
   );
 }
 

@@ -1,5 +1,5 @@
 import nodeConsole from "node:console";
-import { act, fireEvent, render, screen } from "@testing-library/preact";
+import { act, fireEvent, render, screen, waitFor } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Navigator } from "../../core/navigator";
 import { Registry } from "../../core/registry";
@@ -104,8 +104,16 @@ describe("LumWebViewPage", () => {
    * on Node's own console (not the test's), which is taken here instead of printed.
    */
   let framesAskedFor: () => string[];
+  /** Whether the documents' servers answer: they do, unless a test takes them down. */
+  let serversUp = true;
+  const reachable = vi.fn(async () => {
+    if (!serversUp) throw new TypeError("Failed to fetch");
+    return new Response(null);
+  });
 
   beforeEach(() => {
+    serversUp = true;
+    vi.stubGlobal("fetch", reachable);
     const consoleError = vi.spyOn(nodeConsole, "error").mockImplementation(() => {});
     framesAskedFor = () =>
       consoleError.mock.calls.flatMap(([e]) => {
@@ -124,6 +132,7 @@ describe("LumWebViewPage", () => {
     act(() => Router.reset());
     Registry.reset();
     vi.restoreAllMocks();
+    vi.unstubAllGlobals();
   });
 
   const open = (webUrl: string, title: string) =>
@@ -176,5 +185,20 @@ describe("LumWebViewPage", () => {
     await act(() => Router.back());
     expect(Router.current).toBe("/home");
     expect(tagged()).toBe(0);
+  });
+
+  it("says so when the document's server cannot be reached, and 重试 loads it once it answers", async () => {
+    serversUp = false;
+    open("https://beian.example/", "备案信息");
+    expect((await screen.findByRole("alert")).textContent).toContain("页面加载失败");
+    expect(frames()).toEqual([]);
+    serversUp = true;
+    fireEvent.click(screen.getByRole("button", { name: "重试" }));
+    await waitFor(() => expect(screen.queryByRole("alert")).toBeNull());
+    expect(frames().map((f) => f.getAttribute("src"))).toEqual(["https://beian.example/"]);
+    expect(reachable).toHaveBeenLastCalledWith(
+      "https://beian.example/",
+      expect.objectContaining({ method: "HEAD", mode: "no-cors", credentials: "omit" }),
+    );
   });
 });

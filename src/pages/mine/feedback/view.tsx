@@ -16,7 +16,7 @@ function TypeLines({ logic }: { logic: LumFeedbackLogic }) {
   useTopics(logic, "idFeedback");
   return (
     <fieldset class="feedback-types">
-      <legend class="feedback-label">选择建议类型（可多选）</legend>
+      <legend class="feedback-label feedback-legend">选择建议类型（可多选）</legend>
       {FEEDBACK_TYPES.map((title, i) => (
         <label key={title} class="feedback-type">
           <input

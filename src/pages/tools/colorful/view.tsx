@@ -26,12 +26,12 @@ interface Drag {
   dx: number;
 }
 
-function contentView(color: string, index: number) {
+function contentView(color: string, index: number, hidden: boolean) {
   return (
     <section
       class="colorful-page"
       key={index}
-      style={{ backgroundColor: color }}
+      style={{ backgroundColor: color, visibility: hidden ? "hidden" : undefined }}
       aria-label={`第${index + 1}页，共${COLORFUL_PAGES.length}页`}
       data-colour={color}
     />
@@ -42,10 +42,21 @@ function PageView({ logic }: { logic: ColorfulLogic }) {
   const controller = logic.pageController;
   const [move, setMove] = useState<PageMove>(controller.lastMove);
   const [offset, setOffset] = useState<number | null>(null);
+  // At rest only the shown page is drawn: on a screen whose device pixels do not divide its CSS
+  // pixels (a 2.625× phone), page edges fall inside a device pixel, and the neighbour's colour
+  // would stay as a one-pixel column at the edge of the screen.
+  const [settled, setSettled] = useState(true);
   const drag = useRef<Drag | null>(null);
   const box = useRef<HTMLDivElement>(null);
 
-  useEffect(() => controller.listen(setMove), [controller]);
+  useEffect(
+    () =>
+      controller.listen((next) => {
+        if (next.durationMs > 0) setSettled(false);
+        setMove(next);
+      }),
+    [controller],
+  );
 
   const width = () => box.current?.clientWidth || 1;
 
@@ -55,6 +66,7 @@ function PageView({ logic }: { logic: ColorfulLogic }) {
     const t = e.timeStamp;
     drag.current = { pointer: e.pointerId, startX: e.clientX, startT: t, lastX: e.clientX, lastT: t, dx: 0 };
     setOffset(0);
+    setSettled(false);
   };
 
   const onMove = (e: PointerEvent) => {
@@ -80,12 +92,18 @@ function PageView({ logic }: { logic: ColorfulLogic }) {
       Math.abs(d.dx) > width() * TURN_SHARE || Math.abs(velocity) > FLICK_PX_PER_MS ? -Math.sign(d.dx) : 0;
     const target = Math.min(controller.pageCount - 1, Math.max(0, controller.page + turn));
     setOffset(null);
+    // A tap that moved nothing starts no transition, so nothing would say the view came to rest.
+    if (d.dx === 0 && target === controller.page) setSettled(true);
     // At either end the target is the page itself: the drag springs back, the page stays.
     controller.animateToPage(target, SETTLE_MS, STANDARD_EASE);
     logic.onPageChanged(target);
   };
 
   const dragging = offset !== null;
+  const resting = settled && !dragging;
+  const onRest = (e: TransitionEvent) => {
+    if (e.target === e.currentTarget && drag.current === null) setSettled(true);
+  };
   const transform = `translate3d(calc(${-move.page * 100}% + ${offset ?? 0}px), 0, 0)`;
   const transition =
     dragging || move.durationMs === 0 ? "none" : `transform ${move.durationMs}ms ${move.curve}`;
@@ -93,13 +111,20 @@ function PageView({ logic }: { logic: ColorfulLogic }) {
     <div
       ref={box}
       class="colorful-view"
+      style={resting ? { backgroundColor: COLORFUL_PAGES[move.page] } : undefined}
       onPointerDown={onDown}
       onPointerMove={onMove}
       onPointerUp={onUp}
       onPointerCancel={onUp}
     >
-      <div class="colorful-track" style={{ transform, transition }} data-page={move.page}>
-        {COLORFUL_PAGES.map(contentView)}
+      <div
+        class="colorful-track"
+        style={{ transform, transition }}
+        data-page={move.page}
+        data-resting={resting ? "true" : "false"}
+        onTransitionEnd={onRest}
+      >
+        {COLORFUL_PAGES.map((color, i) => contentView(color, i, resting && i !== move.page))}
       </div>
     </div>
   );

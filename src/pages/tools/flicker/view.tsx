@@ -9,24 +9,29 @@ const COLOUR_NAMES = ["青色", "绿色", "橙色", "黄色", "紫色", "品红"
 
 function Picker({ logic }: { logic: FlickerLampLogic }) {
   return (
-    <fieldset class="flicker-picker" aria-label="灯光颜色">
-      {PICKER_COLUMNS.map((column) => (
-        <div class="flicker-column" key={column[0]}>
-          {column.map((i) => (
-            <button
-              type="button"
-              key={i}
-              class="flicker-colour"
-              aria-pressed={logic.colorChosen && logic.selectPosition === i}
-              aria-label={COLOUR_NAMES[i]}
-              data-colour={logic.palette[i]}
-              style={{ backgroundColor: logic.palette[i] }}
-              onClick={() => logic.updateBgColor(i)}
-            />
-          ))}
-        </div>
-      ))}
-    </fieldset>
+    // The round panel centres the group, which is as tall as its columns: Chromium does not stretch
+    // a fieldset's content to the fieldset's height, so a fieldset that was itself the panel held its
+    // columns at the panel's top.
+    <div class="flicker-picker">
+      <fieldset class="flicker-columns" aria-label="灯光颜色">
+        {PICKER_COLUMNS.map((column) => (
+          <div class="flicker-column" key={column[0]}>
+            {column.map((i) => (
+              <button
+                type="button"
+                key={i}
+                class="flicker-colour"
+                aria-pressed={logic.colorChosen && logic.selectPosition === i}
+                aria-label={COLOUR_NAMES[i]}
+                data-colour={logic.palette[i]}
+                style={{ backgroundColor: logic.palette[i] }}
+                onClick={() => logic.updateBgColor(i)}
+              />
+            ))}
+          </div>
+        ))}
+      </fieldset>
+    </div>
   );
 }
 

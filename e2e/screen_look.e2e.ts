@@ -1,0 +1,351 @@
+// What the screens show, measured: centres, gaps, type, colours and pictures at 375 × 812 and, where a
+// fault was bound to the screen's size, at 360 × 640 (or a phone whose pixels do not divide its points).
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { newAppContext, openApp, pageErrors, shot } from "./harness";
+import { contrast, hex, pixelAt, screenPixels } from "./pixels";
+import { bottomBar, RETURNING_USER, seedPreferences, tab } from "./start_helpers";
+
+type Size = [number, number];
+const SIZES: Size[] = [
+  [375, 812],
+  [360, 640],
+];
+
+interface Box {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+/** A returning user whose host shows only splash ads: every screen opens at once, nothing lies over it. */
+async function phone([width, height]: Size, deviceScaleFactor = 3): Promise<Page> {
+  const context = await newAppContext({ contextOptions: { viewport: { width, height }, deviceScaleFactor } });
+  await seedPreferences(context, RETURNING_USER);
+  const page = await openApp(context, "host.ads=auto&host.adMs=0&host.onlySplash=1");
+  await bottomBar(page).waitFor();
+  return page;
+}
+
+/** One design unit in CSS pixels on this page. */
+const unit = (page: Page) => page.evaluate(() => document.querySelector(".app-frame")!.clientWidth / 375);
+
+const screenOf = (page: Page, route: string) => page.locator(`[data-route="${route}"]`);
+
+/** Opens a lamp from the party-lamp tab and waits until its screen has slid in. */
+async function openLamp(page: Page, title: string, route: string): Promise<void> {
+  await tab(page, "聚会灯光").click();
+  await page.getByRole("button", { name: title, exact: true }).click();
+  await settled(page, route);
+}
+
+/** The screen of `route` is up and no longer moving. */
+async function settled(page: Page, route: string): Promise<void> {
+  await screenOf(page, route).waitFor();
+  await page.waitForFunction(
+    (r) =>
+      document
+        .querySelector(`[data-route="${r}"]`)
+        ?.getAnimations({ subtree: true })
+        .every((a) => a.playState !== "running" || a.effect?.getComputedTiming().iterations === Infinity),
+    route,
+  );
+}
+
+const box = async (page: Page, selector: string): Promise<Box> => {
+  const b = await page.locator(selector).first().boundingBox();
+  if (!b) throw new Error(`${selector} has no box`);
+  return b;
+};
+
+const fontOf = (page: Page, selector: string) =>
+  page
+    .locator(selector)
+    .first()
+    .evaluate((e) => ({
+      weight: getComputedStyle(e).fontWeight,
+      size: Number.parseFloat(getComputedStyle(e).fontSize),
+    }));
+
+describe("the party-lamp tab and its lamps", () => {
+  it.each(SIZES)(
+    "the colour lamp's seven colours sit centred on their round panel at %i × %i",
+    async (...size) => {
+      const page = await phone(size);
+      await openLamp(page, "频闪灯", "/FlickerLampPage");
+      const panel = await box(page, ".flicker-picker");
+      const colours = await page.locator(".flicker-colour").evaluateAll((els) =>
+        els.map((e) => {
+          const b = e.getBoundingClientRect();
+          return { x: b.x, y: b.y, width: b.width, height: b.height };
+        }),
+      );
+      expect(colours).toHaveLength(7);
+      const left = Math.min(...colours.map((c) => c.x));
+      const right = Math.max(...colours.map((c) => c.x + c.width));
+      const top = Math.min(...colours.map((c) => c.y));
+      const bottom = Math.max(...colours.map((c) => c.y + c.height));
+      const centre = { x: panel.x + panel.width / 2, y: panel.y + panel.height / 2 };
+      expect(Math.abs((left + right) / 2 - centre.x)).toBeLessThan(1);
+      expect(Math.abs((top + bottom) / 2 - centre.y)).toBeLessThan(1);
+      // Every colour lies inside the round panel, none over its border.
+      for (const c of colours) {
+        const d = Math.hypot(c.x + c.width / 2 - centre.x, c.y + c.height / 2 - centre.y);
+        expect(d + c.width / 2).toBeLessThan(panel.width / 2 - 2);
+      }
+      await shot(page, `look-flicker-${size.join("x")}`);
+    },
+  );
+
+  it("the 球灯 pill stands 16 units under the subtitle, its label bold 15 units", async () => {
+    const page = await phone([375, 812]);
+    await tab(page, "聚会灯光").click();
+    await page.locator(".tools-pill").waitFor();
+    const u = await unit(page);
+    const subtitle = await box(page, ".tools-subtitle");
+    const pill = await box(page, ".tools-pill");
+    expect(pill.y - (subtitle.y + subtitle.height)).toBeCloseTo(16 * u, 0);
+    expect(await fontOf(page, ".tools-pill")).toEqual({ weight: "700", size: 15 * u });
+  });
+
+  it.each([
+    ["星星灯", "/StarLampPage", "点亮"],
+    ["串灯", "/StringLampPage", "点亮"],
+    ["闪光灯", "/FlashLampPage", "开启"],
+  ])("%s's button %s is bold 18 units", async (title, route, label) => {
+    const page = await phone([375, 812]);
+    await openLamp(page, title, route);
+    const button = screenOf(page, route).getByRole("button", { name: label });
+    const u = await unit(page);
+    expect(
+      await button.evaluate((e) => ({
+        weight: getComputedStyle(e).fontWeight,
+        size: Number.parseFloat(getComputedStyle(e).fontSize),
+      })),
+    ).toEqual({ weight: "700", size: 18 * u });
+  });
+
+  it("the ball lamp lies on the slate ground, its picture too", async () => {
+    const page = await phone([375, 812]);
+    await openLamp(page, "球灯", "/BoolLampPage");
+    const ground = await screenOf(page, "/BoolLampPage")
+      .locator(".lamp-page")
+      .evaluate((e) => getComputedStyle(e).backgroundColor);
+    expect(ground).toBe("rgb(53, 58, 64)");
+    // Under the bar and at the foot of the screen, where no light slice reaches.
+    const u = await unit(page);
+    // The picture comes as lossy WebP, which may shift a channel by a step or two.
+    for (const [x, y] of [
+      [4, 60 * u],
+      [2, 810],
+    ]) {
+      const [r, g, b] = await pixelAt(page, x, y);
+      expect(Math.max(Math.abs(r - 0x35), Math.abs(g - 0x3a), Math.abs(b - 0x40))).toBeLessThanOrEqual(3);
+    }
+  });
+
+  it("on a 360 × 640 phone the cheering stick ends above the swatch panel", async () => {
+    const page = await phone([360, 640]);
+    await openLamp(page, "应援棒", "/SupportLampPage");
+    const stick = await page.locator(".support-picture").evaluate(async (img: HTMLImageElement) => {
+      // Its proportions come with the picture, which a busy machine may not have loaded yet.
+      await img.decode();
+      // The drawn picture inside the element's box (it is fitted whole, keeping its proportions).
+      const b = img.getBoundingClientRect();
+      const scale = Math.min(b.width / img.naturalWidth, b.height / img.naturalHeight);
+      return { top: b.top, bottom: b.top + img.naturalHeight * scale, width: img.naturalWidth * scale };
+    });
+    const panel = await box(page, ".support-panel");
+    expect(stick.bottom).toBeLessThanOrEqual(panel.y + 0.5);
+    expect(stick.width).toBeGreaterThan(250);
+    await shot(page, "look-support-360x640");
+  });
+});
+
+describe("the colour-cycle lamp", () => {
+  const COLOURS = ["#ff0000", "#ff7400", "#ffff00", "#00ff00", "#00ffff"];
+
+  async function openColourful(page: Page): Promise<void> {
+    await tab(page, "聚会灯光").click();
+    await page.getByRole("button", { name: "多彩灯", exact: true }).click();
+    await settled(page, "/ColorfulPage");
+  }
+
+  /** Waits until the lamp rests on page `n` (the advance done). */
+  const restsOn = (page: Page, n: number) =>
+    page.waitForFunction(
+      (n) => {
+        const track = document.querySelector<HTMLElement>('[data-route="/ColorfulPage"] .colorful-track');
+        return track?.dataset.page === String(n) && track.dataset.resting === "true";
+      },
+      n,
+      { timeout: 20_000 },
+    );
+
+  it.each([
+    [375, 812, 3],
+    [412, 915, 2.625],
+  ])(
+    "at %i × %i (×%s) no column of the previous page stays at either edge after an advance",
+    async (w, h, dpr) => {
+      const page = await phone([w, h], dpr);
+      await openColourful(page);
+      for (const n of [1, 2, 3]) {
+        await restsOn(page, n);
+        for (const x of [0, w - 1]) {
+          const { pixels } = await screenPixels(page, { x, y: Math.round(h / 2), width: 1, height: 1 });
+          expect(new Set(pixels.map(hex))).toEqual(new Set([COLOURS[n]]));
+        }
+      }
+    },
+  );
+
+  it("its dots read on the yellow page: the current one at 3:1 to what lies beside it, the others at 1.8:1", async () => {
+    const page = await phone([375, 812]);
+    await openColourful(page);
+    await restsOn(page, 2);
+    const row = await box(page, ".colorful-dots");
+    const dots = await page.locator(".colorful-dot").evaluateAll((els) =>
+      els.map((e) => {
+        const b = e.getBoundingClientRect();
+        return { x: b.x + b.width / 2, y: b.y + b.height / 2, on: e.classList.contains("colorful-dot--on") };
+      }),
+    );
+    // Beside the row's first dot, inside the row's ground.
+    const beside = await pixelAt(page, row.x + 3, row.y + row.height / 2);
+    for (const dot of dots) {
+      const colour = await pixelAt(page, dot.x, dot.y);
+      expect(contrast(colour, beside)).toBeGreaterThanOrEqual(dot.on ? 3 : 1.8);
+    }
+    await shot(page, "look-colourful-yellow");
+  });
+});
+
+describe("flames", () => {
+  /** Share of the picture's pixels that are neither clear nor solid: a soft glow has many, a dotted one none. */
+  const softShare = (page: Page, selector: string) =>
+    page
+      .locator(selector)
+      .first()
+      .evaluate(async (img: HTMLImageElement) => {
+        await img.decode();
+        const canvas = new OffscreenCanvas(img.naturalWidth, img.naturalHeight);
+        const context = canvas.getContext("2d")!;
+        context.drawImage(img, 0, 0);
+        const alpha = context.getImageData(0, 0, img.naturalWidth, img.naturalHeight).data;
+        let soft = 0;
+        for (let i = 3; i < alpha.length; i += 4) if (alpha[i] > 8 && alpha[i] < 247) soft++;
+        return { src: img.currentSrc.split("/").pop(), share: soft / (alpha.length / 4) };
+      });
+
+  it("glow softly in the tab, the editor, its flame sheet and the player", async () => {
+    const page = await phone([375, 812]);
+    await tab(page, "趣味手电").click();
+    await page.locator(".interest-decoration-flame").waitFor();
+    const seen = [await softShare(page, ".interest-decoration-flame")];
+
+    await page.getByRole("button", { name: /^立即制作/ }).click();
+    await settled(page, "/MakeCandlePage");
+    seen.push(await softShare(page, "[data-route='/MakeCandlePage'] .candle-flame"));
+    await page.getByRole("button", { name: "火焰选择", exact: true }).click();
+    const sheet = page.getByRole("dialog", { name: "选择火焰" });
+    await sheet.waitFor();
+    seen.push(await softShare(page, ".appearance-option img"));
+    await shot(page, "look-flame-sheet");
+    await sheet.getByRole("button", { name: "火焰2" }).click();
+    await sheet.waitFor({ state: "detached" });
+    await page.getByRole("button", { name: "保存", exact: true }).click();
+    await screenOf(page, "/MakeCandlePage").waitFor({ state: "detached" });
+    await page.getByRole("article").first().getByRole("button", { name: "使用" }).click();
+    await settled(page, "/UseCandlePage");
+    seen.push(await softShare(page, "[data-route='/UseCandlePage'] .candle-flame"));
+
+    for (const { src, share } of seen) {
+      expect(src).toMatch(/^ic_fire\d\.webp$/);
+      expect(share).toBeGreaterThan(0.02);
+    }
+    expect(pageErrors(page)).toEqual([]);
+  });
+});
+
+describe("dialogs and pages", () => {
+  it("the timer wheel opens with at most one empty row between its title and 1 分钟", async () => {
+    const page = await phone([375, 812]);
+    await page.getByRole("button", { name: "自定义" }).click();
+    const dialog = page.getByRole("dialog", { name: "定时开关" });
+    await dialog.waitFor();
+    const title = await box(page, ".down-time-title");
+    const band = await box(page, ".kit-wheel-band");
+    const u = await unit(page);
+    expect(await dialog.getByRole("option", { selected: true }).innerText()).toMatch(/^1\s*分钟$/);
+    expect(band.y - (title.y + title.height)).toBeLessThanOrEqual(band.height + 10 * u + 1);
+    await shot(page, "look-timer-wheel");
+  });
+
+  it("the feedback page's first heading sits 22 units under the bar", async () => {
+    const page = await phone([375, 812]);
+    await tab(page, "个人中心").click();
+    await page.getByRole("button", { name: "用户反馈" }).click();
+    await settled(page, "/feedback");
+    const bar = await box(page, "[data-route='/feedback'] header");
+    const heading = await box(page, "[data-route='/feedback'] .feedback-legend");
+    expect(heading.y - (bar.y + bar.height)).toBeCloseTo(22 * (await unit(page)), 0);
+  });
+
+  /** Serves every chunk asked for from now on as a screen that throws while it is built. */
+  const breakScreens = (page: Page) =>
+    page.context().route("**/static/*.js", (r) =>
+      r.fulfill({
+        contentType: "text/javascript",
+        body: 'export default function broken() { throw new Error("a broken screen"); }',
+      }),
+    );
+
+  it.each([
+    ["an unknown route", "/NoSuchPage", "页面不存在", null],
+    ["a screen that fails while it is built", "/FlashLampPage", "页面出错了", breakScreens],
+  ])("%s shows the bar with a back arrow that closes it", async (_, route, message, setUp) => {
+    const page = await phone([375, 812]);
+    await setUp?.(page);
+    // No screen of the app opens these; the route names are pushed as a host's shortcut would.
+    await page.evaluate((r) => window.__appProbe!.push(r as "/webView", null as never), route);
+    const screen = screenOf(page, route);
+    await screen.getByText(message).waitFor();
+    await settled(page, route);
+    const back = await screen.locator("header").getByRole("button", { name: "返回" }).boundingBox();
+    expect(back).not.toBeNull();
+    expect(back!.x).toBeLessThan(10);
+    expect(back!.y).toBeLessThan(10);
+    await shot(page, `look-fallback-${route.slice(1)}`);
+    await screen.getByRole("button", { name: "返回" }).click();
+    await screen.waitFor({ state: "detached" });
+    expect(await bottomBar(page).isVisible()).toBe(true);
+  });
+
+  it.each(SIZES)("the consent dialog's header picture keeps its proportions at %i × %i", async (...size) => {
+    const context = await newAppContext({
+      contextOptions: { viewport: { width: size[0], height: size[1] } },
+    });
+    const page = await openApp(context, "host.reset=1&host.init=showYinSi&host.ads=auto&host.adMs=0");
+    const header = page.getByRole("dialog", { name: "温馨提示" }).locator(".privacy-header");
+    await header.waitFor();
+    const drawn = await header.evaluate(async (img: HTMLImageElement) => {
+      await img.decode();
+      const b = img.getBoundingClientRect();
+      const fit = getComputedStyle(img).objectFit;
+      const sx = b.width / img.naturalWidth;
+      const sy = b.height / img.naturalHeight;
+      // How much wider than tall the picture is drawn, against its own shape: 1 is unsquashed.
+      const scale = fit === "cover" ? Math.max(sx, sy) : fit === "contain" ? Math.min(sx, sy) : null;
+      return {
+        squash: scale === null ? sx / sy : 1,
+        cropped: scale === null ? 0 : 1 - Math.min(sx, sy) / scale,
+      };
+    });
+    expect(drawn.squash).toBeCloseTo(1, 2);
+    // At the design's size the picture fits its box; elsewhere little of it is cut.
+    expect(drawn.cropped).toBeLessThan(size[0] === 375 ? 0.02 : 0.25);
+    await shot(page, `look-consent-${size.join("x")}`);
+  });
+});
