@@ -12,7 +12,6 @@ const screens = offlineScreens({ routeTable: "src/app/routes.tsx" });
 
 // What the first screen (the main frame on the flashlight tab) needs beside the entry code.
 const firstScreen = startHints({
-  bootModules: ["src/host/simulated_host.ts"],
   files: ["packages/channel_qmbo/assets/file/project_config.json"],
   drawable: "packages/channel_qmbo/assets/drawable",
   pictures: [

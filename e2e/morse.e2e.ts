@@ -29,10 +29,14 @@ describe("the Morse screen", () => {
     const page = await openAsMember();
     const screen = morseScreen(page);
     await screen.getByRole("textbox").fill("cq 73");
+    // The slowest speed: a page stalled by a busy machine stretches an element by the stall, and
+    // at 5 WPM (240 ms a unit) only a stall of a quarter second could turn a gap into the next kind.
+    await screen.getByRole("slider", { name: /^速度/ }).press("Home");
+    expect(await screen.locator(".morse-value").first().textContent()).toBe("5 WPM");
     await screen.getByRole("button", { name: "开始发送" }).click();
     await screen.getByRole("button", { name: "停止发送" }).waitFor();
     // Not looped: the button comes back once the last mark has gone out.
-    await screen.getByRole("button", { name: "开始发送" }).waitFor({ timeout: 20_000 });
+    await screen.getByRole("button", { name: "开始发送" }).waitFor({ timeout: 30_000 });
     expect(await torchIsOn(page)).toBe(false);
     expect(readTorch(await torchLog(page))).toBe("CQ 73");
     expect(pageErrors(page)).toEqual([]);

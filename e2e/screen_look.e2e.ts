@@ -148,7 +148,9 @@ describe("the party-lamp tab and its lamps", () => {
   it("on a 360 × 640 phone the cheering stick ends above the swatch panel", async () => {
     const page = await phone([360, 640]);
     await openLamp(page, "应援棒", "/SupportLampPage");
-    const stick = await page.locator(".support-picture").evaluate((img: HTMLImageElement) => {
+    const stick = await page.locator(".support-picture").evaluate(async (img: HTMLImageElement) => {
+      // Its proportions come with the picture, which a busy machine may not have loaded yet.
+      await img.decode();
       // The drawn picture inside the element's box (it is fitted whole, keeping its proportions).
       const b = img.getBoundingClientRect();
       const scale = Math.min(b.width / img.naturalWidth, b.height / img.naturalHeight);

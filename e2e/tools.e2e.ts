@@ -320,7 +320,8 @@ describe("the colour-cycle lamp", () => {
     await context.addInitScript(recordColourPages);
     const page = await openTools("member", context);
     await openLamp(page, "多彩灯", "/ColorfulPage");
-    expect(await screenOf(page, "/ColorfulPage").locator(".colorful-dot").count()).toBe(10);
+    // The screen's frame is up before its code has come; the dots come with the code.
+    await expect.poll(() => screenOf(page, "/ColorfulPage").locator(".colorful-dot").count()).toBe(10);
     await shot(page, "lamp-colorful");
     expect((await record(page)).pages[0]).toMatchObject({ page: 0, dot: 0 });
     // One page forward per advance, every 2 s: read from the pages it showed by itself.

@@ -1,6 +1,7 @@
 // @ts-check
 // Build step: the document names what the first screen needs, so that none of it waits at the end
 // of a chain (document → code → the simulated host's chunk → the configuration → the pictures).
+// The simulated host's chunk itself is not hinted: inside a native shell it is never loaded.
 // The browser fetches the hinted files beside the entry code instead of after it, and the style
 // sheet no longer holds up the first frame.
 import { existsSync } from "node:fs";
@@ -8,48 +9,23 @@ import path from "node:path";
 
 /**
  * @param {object} options
- * @param {string[]} options.bootModules modules (relative to the project root) whose chunks the start
- *   always loads although the code imports them on demand
  * @param {string[]} options.files files of the app (under public/) the first screen fetches
  * @param {string[]} options.pictures pictures of the first screen, as the asset package names them
  *   (PNG); each is hinted as its WebP sibling, which is what the page loads
  * @param {string} options.drawable the folder of the asset package's pictures, under public/
  * @returns {import("vite").Plugin}
  */
-export function startHints({ bootModules, files, pictures, drawable }) {
-  let root = ".";
+export function startHints({ files, pictures, drawable }) {
   let publicDir = "public";
   return {
     name: "start-hints",
     apply: "build",
     configResolved: (config) => {
-      root = config.root;
       publicDir = config.publicDir;
     },
     transformIndexHtml: {
       order: "post",
-      handler: (html, ctx) => {
-        const bundle = ctx.bundle ?? {};
-        const wanted = new Set(bootModules.map((m) => path.resolve(root, m)));
-        /** @type {Set<string>} */
-        const chunks = new Set();
-        /** @param {string} fileName */
-        const add = (fileName) => {
-          const chunk = bundle[fileName];
-          if (!chunk || chunk.type !== "chunk" || chunks.has(fileName)) return;
-          chunks.add(fileName);
-          for (const dep of chunk.imports) add(dep);
-        };
-        for (const chunk of Object.values(bundle)) {
-          if (chunk.type === "chunk" && chunk.facadeModuleId && wanted.has(chunk.facadeModuleId))
-            add(chunk.fileName);
-        }
-        // The entry's own imports are hinted by the build already.
-        const entry = Object.values(bundle).find((c) => c.type === "chunk" && c.isEntry);
-        const known = new Set(entry && entry.type === "chunk" ? [entry.fileName, ...entry.imports] : []);
-        const hinted = [...chunks].filter((f) => !known.has(f));
-        if (hinted.length === 0) throw new Error(`start hints: no chunk of ${bootModules.join(", ")}`);
-
+      handler: (html) => {
         const webp = pictures.map((name) => `${drawable}/${name.replace(/\.png$/, ".webp")}`);
         for (const file of [...files, ...webp]) {
           // A hint for a file that is not there would cost a request and a console warning.
@@ -65,7 +41,6 @@ export function startHints({ bootModules, files, pictures, drawable }) {
         /** @param {Record<string, string | boolean>} attrs */
         const link = (attrs) => ({ tag: "link", attrs, injectTo: /** @type {const} */ ("head") });
         const tags = [
-          ...hinted.map((f) => link({ rel: "modulepreload", crossorigin: true, href: `/${f}` })),
           // fetch() asks in CORS mode with the page's credentials: the hint must ask the same way.
           ...files.map((f) => link({ rel: "preload", as: "fetch", crossorigin: true, href: `/${f}` })),
           ...webp.map((f) => link({ rel: "preload", as: "image", type: "image/webp", href: `/${f}` })),

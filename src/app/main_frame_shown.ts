@@ -11,15 +11,23 @@ export const MAIN_FRAME_SELECTOR = '[data-route="/main"]';
  */
 export const MAIN_FRAME_AT_LATEST_MS = 20_000;
 
-/** Resolves once the main frame is in the page, or after MAIN_FRAME_AT_LATEST_MS. */
+/**
+ * Resolves once the main frame is in the page and has slid into place, or after
+ * MAIN_FRAME_AT_LATEST_MS. Its slide-in is the last thing the user waits for at start: work started
+ * during it (compiling SQLite's wasm, registering the worker) would cost the slide its frames.
+ */
 export function mainFrameShown(root: ParentNode = document): Promise<void> {
   return new Promise((resolve) => {
     if (root.querySelector(MAIN_FRAME_SELECTOR)) return resolve();
     const done = () => {
       observer.disconnect();
       clearTimeout(timer);
-      // One frame later the main frame has been painted, not only put in the page.
-      requestAnimationFrame(() => setTimeout(resolve, 0));
+      const frame = root.querySelector<HTMLElement>(MAIN_FRAME_SELECTOR);
+      const sliding = frame?.getAnimations?.() ?? [];
+      // One frame after the slide the main frame has been painted in place, not only put in the page.
+      void Promise.all(sliding.map((a) => a.finished.catch(() => undefined))).then(() =>
+        requestAnimationFrame(() => setTimeout(resolve, 0)),
+      );
     };
     const observer = new MutationObserver(() => {
       if (root.querySelector(MAIN_FRAME_SELECTOR)) done();

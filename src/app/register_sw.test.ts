@@ -144,6 +144,26 @@ describe("mainFrameShown", () => {
     expect(document.querySelector(MAIN_FRAME_SELECTOR)).not.toBeNull();
   });
 
+  it("waits for the main frame's slide-in to finish", async () => {
+    let shown = false;
+    let slid!: () => void;
+    const finished = new Promise<void>((r) => {
+      slid = r;
+    });
+    void mainFrameShown().then(() => {
+      shown = true;
+    });
+    const frame = document.createElement("div");
+    frame.dataset.route = "/main";
+    Object.assign(frame, { getAnimations: () => [{ finished }] });
+    document.body.append(frame);
+    await settle();
+    await settle();
+    expect(shown).toBe(false);
+    slid();
+    await vi.waitFor(() => expect(shown).toBe(true));
+  });
+
   it("resolves at the latest after a while when start-up never gets there", async () => {
     vi.useFakeTimers();
     let shown = false;

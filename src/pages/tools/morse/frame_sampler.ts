@@ -1,25 +1,80 @@
-// Reads the brightness inside a square of the camera's picture once per video frame:
-// requestVideoFrameCallback where the browser has it (each new frame once, with its own time),
-// animation frames elsewhere (a frame may then be read twice or missed; its time is the call's).
+// Reads the brightness inside the target square of the camera's picture once per video frame. Where
+// the browser can hand a track's frames to a worker (MediaStreamTrackProcessor), a worker reads
+// every frame with its capture time, so a busy page loses none; else requestVideoFrameCallback reads
+// each frame the page gets to (a stalled page misses some), else animation frames.
+import type { FrameSample, FrameWorkerMessage } from "./frame_worker";
+import { meanLuma, READ_SIDE, squareIn, type Target } from "./target_square";
 
-/** Where to look: the square's centre and side, as shares of the picture's width and height. */
-export interface Target {
-  x: number;
-  y: number;
-}
-
-/** Side of the target square as a share of the picture's shorter side. */
-export const TARGET_SIDE = 0.16;
-/** The square is read at this many pixels a side: enough to average the noise away, cheap to read. */
-const READ_SIDE = 12;
+export { TARGET_SIDE, type Target } from "./target_square";
 
 type FrameMetadata = { mediaTime?: number; captureTime?: number };
+type TrackProcessor = new (init: {
+  track: MediaStreamTrack;
+  maxBufferSize?: number;
+}) => { readable: ReadableStream<VideoFrame> };
+
+/** Frames a worker may fall behind by before the oldest are dropped: a second of video. */
+const WORKER_BUFFER_FRAMES = 30;
 
 /**
  * Calls `onSample(t, level)` with the mean luma (0 to 255) of the target square for every frame;
  * `t` in milliseconds on one clock for the whole run. Returns the stop function (own it).
  */
 export function sampleFrames(
+  video: HTMLVideoElement,
+  target: () => Target,
+  onSample: (t: number, level: number) => void,
+): () => void {
+  if (video.srcObject)
+    return sampleInWorker(video, target, onSample) ?? sampleOnPage(video, target, onSample);
+  // The camera is open but its picture not yet in the preview: start once it is.
+  let stop: (() => void) | null = null;
+  const start = () => {
+    stop = sampleInWorker(video, target, onSample) ?? sampleOnPage(video, target, onSample);
+  };
+  video.addEventListener("loadedmetadata", start, { once: true });
+  return () => {
+    video.removeEventListener("loadedmetadata", start);
+    stop?.();
+  };
+}
+
+function sampleInWorker(
+  video: HTMLVideoElement,
+  target: () => Target,
+  onSample: (t: number, level: number) => void,
+): (() => void) | null {
+  const Processor = (globalThis as { MediaStreamTrackProcessor?: TrackProcessor }).MediaStreamTrackProcessor;
+  const track = video.srcObject instanceof MediaStream ? video.srcObject.getVideoTracks()[0] : undefined;
+  if (!Processor || !track || typeof Worker === "undefined") return null;
+  let worker: Worker;
+  try {
+    const { readable } = new Processor({ track, maxBufferSize: WORKER_BUFFER_FRAMES });
+    worker = new Worker(new URL("./frame_worker.ts", import.meta.url), {
+      type: "module",
+      name: "morse-frames",
+    });
+    worker.postMessage({ frames: readable } satisfies FrameWorkerMessage, [readable]);
+  } catch {
+    return null;
+  }
+  let sent = target();
+  worker.postMessage({ target: sent } satisfies FrameWorkerMessage);
+  worker.onmessage = (event: MessageEvent<FrameSample>) => {
+    const now = target();
+    if (now !== sent) {
+      sent = now;
+      worker.postMessage({ target: now } satisfies FrameWorkerMessage);
+    }
+    onSample(event.data.t, event.data.level);
+  };
+  return () => {
+    worker.onmessage = null;
+    worker.terminate();
+  };
+}
+
+function sampleOnPage(
   video: HTMLVideoElement,
   target: () => Target,
   onSample: (t: number, level: number) => void,
@@ -42,15 +97,9 @@ export function sampleFrames(
     const w = video.videoWidth;
     const h = video.videoHeight;
     if (!context || w === 0 || h === 0) return;
-    const { x, y } = target();
-    const side = TARGET_SIDE * Math.min(w, h);
-    const sx = Math.min(w - side, Math.max(0, x * w - side / 2));
-    const sy = Math.min(h - side, Math.max(0, y * h - side / 2));
+    const { sx, sy, side } = squareIn(w, h, target());
     context.drawImage(video, sx, sy, side, side, 0, 0, READ_SIDE, READ_SIDE);
-    const data = context.getImageData(0, 0, READ_SIDE, READ_SIDE).data;
-    let sum = 0;
-    for (let i = 0; i < data.length; i += 4)
-      sum += 0.299 * data[i] + 0.587 * data[i + 1] + 0.114 * data[i + 2];
+    const level = meanLuma(context.getImageData(0, 0, READ_SIDE, READ_SIDE).data);
     clock ??= Number.isFinite(meta?.captureTime)
       ? "capture"
       : Number.isFinite(meta?.mediaTime)
@@ -62,7 +111,7 @@ export function sampleFrames(
         : clock === "media"
           ? (meta?.mediaTime ?? 0) * 1000
           : now;
-    onSample(t, sum / (READ_SIDE * READ_SIDE));
+    onSample(t, level);
   };
 
   const schedule = () => {

@@ -1,6 +1,9 @@
-// Sends a message's units one tick at a time on a drift-free periodic timer: the tick count, not
-// the time of the call, picks the unit, so a late tick never stretches the message.
-import { periodic, type Timer } from "../../../core/timers";
+// Sends a message's units one tick at a time on a fixed grid. A tick the page could not run in time
+// comes as soon as it can and the grid starts afresh from it: the element under way is stretched
+// by the stall, and every later one keeps its full length. Neither skipping the missed units (a
+// dot or a gap lost, two dashes run into one) nor waiting for the next grid point (a dot stretched
+// by a whole unit, into a dash) would keep the text; missed ticks are never repaid in a burst.
+import { countingClock, type Timer } from "../../../core/timers";
 import type { MorseUnit } from "./morse_code";
 
 export interface SenderCallbacks {
@@ -9,6 +12,9 @@ export interface SenderCallbacks {
   /** The message was sent once through without looping. */
   ended(): void;
 }
+
+/** A tick later than this share of a unit starts the grid afresh. */
+const LATE_SHARE = 0.25;
 
 export class MorseSender {
   private timer: Timer | null = null;
@@ -44,8 +50,15 @@ export class MorseSender {
   private runFrom(from: number, unitMs: number): void {
     this.timer?.cancel();
     this.base = from;
-    const timer = periodic(unitMs, (tick) => {
-      if (this.timer === timer) this.showUnit(this.base + tick);
+    const start = performance.now();
+    let ticks = 0;
+    const timer = countingClock(unitMs, (elapsed) => {
+      if (this.timer !== timer) return;
+      ticks += 1;
+      const late = performance.now() - (start + elapsed * unitMs);
+      // Periods went by unticked, or this one came late: the next unit now, on a fresh grid.
+      if (elapsed > ticks || late > unitMs * LATE_SHARE) this.runFrom(this.index + 1, unitMs);
+      else this.showUnit(this.base + elapsed);
     });
     this.timer = timer;
     this.showUnit(from);
