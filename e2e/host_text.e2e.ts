@@ -83,6 +83,9 @@ describe("a huge business id from the host", () => {
   ])("shows a megabyte of %s on one ellipsised line on every tab and the about page", async (_name, unit) => {
     const page = await openApp(await hostWithBusinessId(RETURNING_USER, HUGE_ID, { unit, channel: true }));
     await mainFrameBar(page).waitFor();
+    // The start's own interstitial first: a tab's first-entry one asked while it shows rides on
+    // it, and the host is asked for no other.
+    await adsClosed(page, 0);
     const lines = [
       ["定时照具", ".home-user-id"],
       ["趣味手电", ".interest-user-id"],
