@@ -28,6 +28,20 @@ async function settledCounts(page: Page, expected?: HeldCounts): Promise<HeldCou
   return last;
 }
 
+/**
+ * The torch's code comes with its first request and stays for the run, with its page listener. A
+ * warm-up round may close a screen before it has asked (the candle player reads its candle from
+ * the store first, slow on a busy machine), so the SOS lamp asks once here, and lets it go.
+ */
+async function warmUpTorch(page: Page): Promise<void> {
+  const lamp = page.locator('[data-route="/SosLampPage"]');
+  await page.evaluate(() => window.__appProbe!.push("/SosLampPage"));
+  await lamp.getByRole("button", { name: "开始" }).click();
+  await page.waitForFunction(() => ((window as { __torchLog?: unknown[] }).__torchLog ?? []).length > 0);
+  await page.evaluate(() => window.__appProbe!.pop());
+  await lamp.waitFor({ state: "detached" });
+}
+
 async function openFrame(): Promise<Page> {
   const context = await newAppContext();
   await context.addInitScript(installLeakProbe);
@@ -41,6 +55,7 @@ describe("opening and closing every route and dialog", () => {
     const routes = await routeOpenings(page);
     expect(routes.length).toBeGreaterThanOrEqual(21);
 
+    await warmUpTorch(page);
     await cycle(page, { routes, rounds: 1, dwellMs: 500 });
     await cycle(page, { dialogs: true, rounds: 1, dwellMs: 500 });
     const start = await settledCounts(page);

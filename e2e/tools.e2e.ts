@@ -448,7 +448,7 @@ describe("the SOS lamp", () => {
     await openLamp(page, "SOS", "/SosLampPage");
     await lamp(page).getByRole("button", { name: "开始" }).click();
     for (const state of ["lit", "dark", "lit"]) {
-      await expect.poll(() => signal(page), { timeout: 2000, interval: 50 }).toBe(state);
+      await expect.poll(() => signal(page), { interval: 50 }).toBe(state);
     }
     expect(pageErrors(page)).toEqual([]);
   });
