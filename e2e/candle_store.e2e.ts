@@ -119,16 +119,22 @@ describe.each([
 async function patchStoreWorker(context: BrowserContext, patch: string): Promise<{ applies: boolean }> {
   const patching = { applies: true };
   await context.route(/\/static\/store_worker-[^/]*\.js$/, async (route) => {
-    const response = await route.fetch();
-    // Imports are hoisted but only load modules; the store reads OPFS once the page's first
-    // message arrives, long after this line has run. Never kept by the browser's cache, so that
-    // each start gets the worker as `applies` says at that moment.
-    const body = await response.text();
-    await route.fulfill({
-      response,
-      headers: { ...response.headers(), "cache-control": "no-store" },
-      body: patching.applies ? `${patch}\n${body}` : body,
-    });
+    try {
+      const response = await route.fetch();
+      // Imports are hoisted but only load modules; the store reads OPFS once the page's first
+      // message arrives, long after this line has run. Never kept by the browser's cache, so that
+      // each start gets the worker as `applies` says at that moment.
+      const body = await response.text();
+      await route.fulfill({
+        response,
+        headers: { ...response.headers(), "cache-control": "no-store" },
+        body: patching.applies ? `${patch}\n${body}` : body,
+      });
+    } catch {
+      // The page (or the service worker storing its files) went away with the request on its way:
+      // nobody waits for the answer. A worker that truly failed to load fails the test's own checks.
+      await route.abort().catch(() => {});
+    }
   });
   return patching;
 }

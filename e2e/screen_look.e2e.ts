@@ -180,8 +180,39 @@ describe("the colour-cycle lamp", () => {
         return track?.dataset.page === String(n) && track.dataset.resting === "true";
       },
       n,
-      { timeout: 20_000 },
+      // Ten pages of 2 s: a page missed comes round again within 20 s.
+      { timeout: 30_000 },
     );
+
+  /** How often the track has moved or settled so far, counted from the first ask. */
+  const trackChanges = (page: Page) =>
+    page.evaluate(() => {
+      const w = window as unknown as { __trackChanges?: number };
+      if (w.__trackChanges === undefined) {
+        w.__trackChanges = 0;
+        const track = document.querySelector('[data-route="/ColorfulPage"] .colorful-track') as Element;
+        new MutationObserver(() => (w.__trackChanges = (w.__trackChanges ?? 0) + 1)).observe(track, {
+          attributes: true,
+          attributeFilter: ["data-page", "data-resting"],
+        });
+      }
+      return w.__trackChanges;
+    });
+
+  /**
+   * What `look` sees while the lamp rests on page `n`. The look takes screenshots, which a busy
+   * machine may make slower than the lamp's 2 s advance: a look the advance overtook is taken
+   * again when page `n` comes round.
+   */
+  async function lookAtRest<T>(page: Page, n: number, look: () => Promise<T>): Promise<T> {
+    for (let round = 0; round < 3; round++) {
+      await restsOn(page, n);
+      const before = await trackChanges(page);
+      const seen = await look();
+      if ((await trackChanges(page)) === before) return seen;
+    }
+    throw new Error(`the lamp never rested on page ${n} for a whole look`);
+  }
 
   it.each([
     [375, 812, 3],
@@ -192,11 +223,15 @@ describe("the colour-cycle lamp", () => {
       const page = await phone([w, h], dpr);
       await openColourful(page);
       for (const n of [1, 2, 3]) {
-        await restsOn(page, n);
-        for (const x of [0, w - 1]) {
-          const { pixels } = await screenPixels(page, { x, y: Math.round(h / 2), width: 1, height: 1 });
-          expect(new Set(pixels.map(hex))).toEqual(new Set([COLOURS[n]]));
-        }
+        const edges = await lookAtRest(page, n, async () => {
+          const seen: string[][] = [];
+          for (const x of [0, w - 1]) {
+            const { pixels } = await screenPixels(page, { x, y: Math.round(h / 2), width: 1, height: 1 });
+            seen.push([...new Set(pixels.map(hex))]);
+          }
+          return seen;
+        });
+        expect(edges).toEqual([[COLOURS[n]], [COLOURS[n]]]);
       }
     },
   );
@@ -204,21 +239,28 @@ describe("the colour-cycle lamp", () => {
   it("its dots read on the yellow page: the current one at 3:1 to what lies beside it, the others at 1.8:1", async () => {
     const page = await phone([375, 812]);
     await openColourful(page);
-    await restsOn(page, 2);
-    const row = await box(page, ".colorful-dots");
-    const dots = await page.locator(".colorful-dot").evaluateAll((els) =>
-      els.map((e) => {
-        const b = e.getBoundingClientRect();
-        return { x: b.x + b.width / 2, y: b.y + b.height / 2, on: e.classList.contains("colorful-dot--on") };
-      }),
-    );
-    // Beside the row's first dot, inside the row's ground.
-    const beside = await pixelAt(page, row.x + 3, row.y + row.height / 2);
+    const { dots, beside } = await lookAtRest(page, 2, async () => {
+      const row = await box(page, ".colorful-dots");
+      const dots = await page.locator(".colorful-dot").evaluateAll((els) =>
+        els.map((e) => {
+          const b = e.getBoundingClientRect();
+          return {
+            x: b.x + b.width / 2,
+            y: b.y + b.height / 2,
+            on: e.classList.contains("colorful-dot--on"),
+          };
+        }),
+      );
+      // Beside the row's first dot, inside the row's ground.
+      const beside = await pixelAt(page, row.x + 3, row.y + row.height / 2);
+      const colours = [];
+      for (const dot of dots) colours.push({ on: dot.on, colour: await pixelAt(page, dot.x, dot.y) });
+      await shot(page, "look-colourful-yellow");
+      return { dots: colours, beside };
+    });
     for (const dot of dots) {
-      const colour = await pixelAt(page, dot.x, dot.y);
-      expect(contrast(colour, beside)).toBeGreaterThanOrEqual(dot.on ? 3 : 1.8);
+      expect(contrast(dot.colour, beside)).toBeGreaterThanOrEqual(dot.on ? 3 : 1.8);
     }
-    await shot(page, "look-colourful-yellow");
   });
 });
 

@@ -14,6 +14,17 @@ describe("ErrorTrace", () => {
     expect(ErrorTrace.entries().map((e) => [e.where, e.text])).toEqual([["here", text]]);
   });
 
+  it("counts a failure that repeats instead of keeping it again", () => {
+    for (let i = 0; i < 3; i++) ErrorTrace.keep("Lamp", "torch on: unavailable");
+    ErrorTrace.keep("Audio", "no audio context");
+    ErrorTrace.keep("Lamp", "torch on: unavailable");
+    expect(ErrorTrace.entries().map((e) => [e.where, e.count])).toEqual([
+      ["Lamp", 3],
+      ["Audio", 1],
+      ["Lamp", 1],
+    ]);
+  });
+
   it("keeps only the newest entries, and a long text cut short", () => {
     for (let i = 0; i < TRACE_SIZE + 5; i++) ErrorTrace.keep("loop", `#${i}`);
     const entries = ErrorTrace.entries();

@@ -3,11 +3,13 @@
 // console, so a fault leaves a trace in production too, where the debug log is silent.
 
 export interface TracedError {
-  /** When it was kept (ms since the epoch). */
+  /** When it was last kept (ms since the epoch). */
   at: number;
   /** Where it was caught, e.g. "audio.load". */
   where: string;
   text: string;
+  /** How many times in a row it came (a lamp on a phone without a torch fails on every tick). */
+  count: number;
 }
 
 /** The ring's length: enough for a session's story, small enough to keep forever. */
@@ -33,10 +35,17 @@ function describe(error: unknown): string {
 export const ErrorTrace = {
   /** Keeps `error`, caught at `where`, without showing it to the user. */
   keep(where: string, error: unknown): void {
-    const entry = { at: Date.now(), where, text: describe(error).slice(0, 500) };
-    ring.push(entry);
-    if (ring.length > TRACE_SIZE) ring.splice(0, ring.length - TRACE_SIZE);
-    if (warns) console.warn(`[${where}]`, error);
+    const text = describe(error).slice(0, 500);
+    const last = ring[ring.length - 1];
+    // A failure that repeats counts up instead of pushing every other one out of the ring (and
+    // flooding the console).
+    if (last && last.where === where && last.text === text) {
+      ring[ring.length - 1] = { ...last, at: Date.now(), count: last.count + 1 };
+    } else {
+      ring.push({ at: Date.now(), where, text, count: 1 });
+      if (ring.length > TRACE_SIZE) ring.splice(0, ring.length - TRACE_SIZE);
+      if (warns) console.warn(`[${where}]`, error);
+    }
     for (const l of [...listeners]) l();
   },
 

@@ -1,7 +1,7 @@
 // The consent notice's texts, word for word as the product shows them.
 import type { HostText } from "../../common/host_text";
 
-export const PRIVACY_TITLE = "温馨提示";
+export { PRIVACY_TITLE } from "./privacy_title";
 
 export function greeting(businessId: HostText): string {
   return businessId.length > 0 ? `亲爱的用户(${businessId})：` : "亲爱的用户：";

@@ -3,7 +3,7 @@
 import { lazyView } from "../../core/lazy";
 import { Router } from "../../core/router";
 import type { PrivacyCommonDialogProps } from "./privacy_common_dialog";
-import { PRIVACY_TITLE } from "./privacy_texts";
+import { PRIVACY_TITLE } from "./privacy_title";
 
 export const PRIVACY_DIALOG_ROUTE = "/privacyDialog";
 

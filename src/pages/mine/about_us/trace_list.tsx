@@ -18,7 +18,7 @@ export function TraceList() {
       <ol class="about-trace-list">
         {[...entries].reverse().map((e, i) => (
           <li key={`${e.at}-${i}`}>
-            <span class="about-trace-when">{`${clock(e.at)} ${e.where}`}</span>
+            <span class="about-trace-when">{`${clock(e.at)} ${e.where}${e.count > 1 ? ` ×${e.count}` : ""}`}</span>
             <span class="about-trace-text">{e.text}</span>
           </li>
         ))}
