@@ -301,7 +301,9 @@ describe("offline start", () => {
       await server.close();
       rmSync(dir, { recursive: true, force: true });
     }
-  });
+    // Two workers each store the whole app; on a machine whose cores are all busy that alone
+    // takes most of a minute.
+  }, 150_000);
 });
 
 /** Whether the registration's waiting worker has become the active one, asked of the workers themselves. */

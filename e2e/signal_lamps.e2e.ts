@@ -54,6 +54,8 @@ interface ColourState {
   state: string;
   /** Background colours of the blocks, top to bottom. */
   colours: string[];
+  /** Their accessible names, top to bottom. */
+  labels: string[];
   t: number;
 }
 
@@ -69,10 +71,10 @@ function installColourRecorder(): void {
     const target = document.querySelector(".signal-blocks");
     const state = target?.getAttribute("data-color-state");
     if (!target || state == null || log.at(-1)?.state === state) return;
-    const colours = [...target.querySelectorAll(".signal-block")].map(
-      (e) => getComputedStyle(e).backgroundColor,
-    );
-    log.push({ state, colours, t: performance.now() });
+    const blocks = [...target.querySelectorAll(".signal-block")];
+    const colours = blocks.map((e) => getComputedStyle(e).backgroundColor);
+    const labels = blocks.map((e) => e.ariaLabel ?? "");
+    log.push({ state, colours, labels, t: performance.now() });
   };
   new MutationObserver(look).observe(document, {
     subtree: true,
@@ -114,17 +116,15 @@ describe("the alarm", () => {
       );
     await expect.poll(swapsKeepTime, { timeout: 20_000 }).toBe(true);
     const states = await colourStates(page);
-    expect(states[0]).toMatchObject({ state: "0", colours: BLUE_RED });
+    expect(states[0]).toMatchObject({ state: "0", colours: BLUE_RED, labels: ["蓝色", "红色"] });
+    expect(states[1]).toMatchObject({ labels: ["红色", "蓝色"] });
     expect(states.slice(1, 5).map((c) => c.state)).toEqual(["1", "0", "1", "0"]);
     expect(
       states.every((c) => c.colours.join() === (c.state === "0" ? BLUE_RED : [...BLUE_RED].reverse()).join()),
     ).toBe(true);
     // The first swap waits for the siren.
     expect(states[1].t).toBeGreaterThan(source.started!);
-    expect(await blocks(page)).toHaveLength(2);
-    await page.locator('.signal-blocks[data-color-state="1"]').waitFor();
-    expect(await blocks(page)).toEqual(["红色", "蓝色"]);
-    await shot(page, "alarm-red-above-blue");
+    await shot(page, "alarm-swapping");
   });
 
   it("six taps on the louder key from 50 give full volume; the quieter key stops at 0", async () => {
@@ -236,19 +236,16 @@ describe("the traffic light", () => {
       );
     await expect.poll(lightsKeepTime, { timeout: 20_000 }).toBe(true);
     const states = await colourStates(page);
-    expect(states[0]).toEqual({
+    expect(states[0]).toMatchObject({
       state: "0",
       colours: ["rgb(255, 0, 0)", "rgba(255, 255, 0, 0.376)", "rgba(0, 255, 0, 0.376)"],
-      t: states[0].t,
+      labels: ["红灯亮", "黄灯灭", "绿灯灭"],
     });
     expect(states.slice(0, 4).map((c) => c.state)).toEqual(["0", "1", "2", "0"]);
+    expect(states[1].labels).toEqual(["红灯灭", "黄灯亮", "绿灯灭"]);
+    expect(states[2].labels).toEqual(["红灯灭", "黄灯灭", "绿灯亮"]);
     // The first change waits for the tick to have loaded.
     expect(states[1].t).toBeGreaterThan(source.started!);
-    await page.locator('.signal-blocks[data-color-state="0"]').waitFor();
-    expect(await blocks(page)).toEqual(["红灯亮", "黄灯灭", "绿灯灭"]);
-    await shot(page, "traffic-red");
-    await page.locator('.signal-blocks[data-color-state="1"]').waitFor();
-    expect(await blocks(page)).toEqual(["红灯灭", "黄灯亮", "绿灯灭"]);
-    await shot(page, "traffic-yellow");
+    await shot(page, "traffic");
   });
 });

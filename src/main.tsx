@@ -4,7 +4,7 @@ import { boot } from "./app/bootstrap";
 import { mainFrameShown } from "./app/main_frame_shown";
 import { pickTransport } from "./app/pick_transport";
 import { traceUnhandledRejections } from "./core/error_trace";
-import { DBUtils } from "./db/page/db_utils";
+import { LogUtil } from "./core/log";
 import { BrickKit } from "./kit/brick_kit";
 
 // Before anything runs: a rejection nobody handles, from start-up on, leaves its trace.
@@ -16,9 +16,15 @@ void boot(
   root,
   {
     // The store opens once the main frame has shown: its 350 KB of SQLite must not share a slow
-    // line with the first screens (the splash, the consent dialog). A candle screen opened before
-    // then starts it at once by asking for it (DBUtils.ready).
-    startDatabase: () => void mainFrameShown().then(() => DBUtils.instance().startDB()),
+    // line with the first screens (the splash, the consent dialog), nor its client code the first
+    // download. A candle screen opened before then starts it at once by asking for it
+    // (DBUtils.ready), and brings the same module with it.
+    startDatabase: () =>
+      void mainFrameShown()
+        .then(() => import("./db/page/db_utils"))
+        .then(({ DBUtils }) => DBUtils.instance().startDB())
+        // Offline before the store's code was ever stored: the candle screens fetch it themselves.
+        .catch((e: unknown) => LogUtil.w(`candle store not started: ${String(e)}`, "Config")),
     initBrickKit: (drawableRoot) => BrickKit.init(drawableRoot),
   },
   // The style sheet arrives beside the host: the live screens render once both are there.

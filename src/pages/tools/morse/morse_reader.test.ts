@@ -110,3 +110,20 @@ describe("the light slicer", () => {
     expect(readFrames(frames).text).toBe("EE ");
   });
 });
+
+describe("blips before the first letters", () => {
+  it("flicker, then a pause, then the message: the flicker goes with the pause", () => {
+    const flicker = Array.from({ length: 16 }, (_, i) => ({ lit: i % 2 === 0, ms: 33 }));
+    const runs = [...flicker, { lit: false, ms: 3000 }, ...keyedRuns("MEET AT", { wpm: 5 })];
+    expect(readRuns(runs).text.trim()).toMatch(/MEET AT$/);
+  });
+
+  it("a slow message with one-frame blips about its start is not settled under the blips' unit", () => {
+    // A clip of the benchmark that once read "W N E T ET AT 7:30, GATE 2?": fitted to the first
+    // blips, the unit was a few tens of ms, and the first letter gap looked like a pause.
+    const random = seededRandom(3005);
+    const text = "MEET AT 7:30, GATE 2?";
+    const frames = framesOf(keyedRuns(text, { wpm: 5, random }), { noise: 8, spikes: 0.01, random });
+    expect(readFrames(frames).text.trim()).toBe(text);
+  });
+});

@@ -55,8 +55,13 @@ const MIN_MARKS_FOR_SPEED = 3;
 /** Runs held for decoding; past this, the oldest letters are settled and dropped. */
 const MAX_RUNS = 240;
 const KEEP_RUNS = 120;
-/** A dark stretch this many units long is a pause between transmissions. */
+/**
+ * A dark stretch this many units long, and at least this long in time, is a pause between
+ * transmissions. The time floor keeps a unit fitted wrongly to a few early blips (a few tens of
+ * milliseconds) from settling the first letters as nonsense before the true unit is known.
+ */
 const PAUSE_UNITS = 14;
+const MIN_PAUSE_MS = 2500;
 /** Marks seen before a pause for their speed to be trusted and their text settled. */
 const MIN_MARKS_TO_SETTLE = 6;
 /** The unit is fitted to the latest stretches, so a new sender at another speed is followed. */
@@ -218,7 +223,12 @@ export class MorseReader {
     const unit = this.unit;
     // After a pause the next light may be another sender at another speed: what came before is
     // settled at the speed it was sent, and the next is fitted afresh.
-    if (!lit && unit !== null && ms >= PAUSE_UNITS * unit && this.marksHeld >= MIN_MARKS_TO_SETTLE) {
+    if (
+      !lit &&
+      unit !== null &&
+      ms >= Math.max(PAUSE_UNITS * unit, MIN_PAUSE_MS) &&
+      this.marksHeld >= MIN_MARKS_TO_SETTLE
+    ) {
       this.settleUpTo(this.runs.length - 1, unit);
     } else if (this.runs.length > MAX_RUNS) {
       this.settle();
