@@ -146,7 +146,9 @@ const HANG_DIRECTORY = "StorageManager.prototype.getDirectory = () => new Promis
 
 describe("a device whose storage refuses", () => {
   it("keeps every candle after one start that OPFS refused: its candles join the others when OPFS is back", async () => {
-    const context = await newAppContext();
+    // The service worker would keep the refusing store worker it fetched during the second start
+    // and hand it to the third, which then could never reach OPFS.
+    const context = await newAppContext({ contextOptions: { serviceWorkers: "block" } });
     await seedPreferences(context, RETURNING_USER);
     const refusal = await patchStoreWorker(context, REFUSE_DIRECTORY);
     refusal.applies = false;
