@@ -106,6 +106,21 @@ export async function openApp(context: BrowserContext, query = ""): Promise<Page
   return page;
 }
 
+/**
+ * Waits until the screen of `route` has finished sliding in, so a tap on it lands where its box is
+ * (a locator's wait returns while it is still moving).
+ */
+export function untilSlidIn(page: Page, route: string): Promise<unknown> {
+  return page.waitForFunction(
+    (r) =>
+      document
+        .querySelector(`[data-route="${r}"]`)
+        ?.getAnimations()
+        .every((a) => a.playState !== "running"),
+    route,
+  );
+}
+
 /** Uncaught errors of a page opened with openApp, in the order they happened. */
 export function pageErrors(page: Page): string[] {
   return [...(pageErrorLists.get(page) ?? [])];

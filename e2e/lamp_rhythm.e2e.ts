@@ -3,7 +3,7 @@
 // torch changes (or colours) then keep their pattern, with no burst to make up for the lost time.
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { newAppContext, openApp, pageErrors, torchLog } from "./harness";
+import { newAppContext, openApp, pageErrors, torchLog, untilSlidIn } from "./harness";
 import { gapsOf, hasSteadyRun, indexOfRun, morseUnits } from "./rhythm";
 import { RETURNING_USER, seedPreferences, tab } from "./start_helpers";
 import type { TorchRequest } from "./torch-probe";
@@ -26,14 +26,7 @@ async function openLamp(name: string, route: string): Promise<Page> {
   const screen = page.locator(`[data-route="${route}"]`);
   await screen.waitFor();
   // Settled: the screen has slid in, so a tap on its button lands.
-  await page.waitForFunction(
-    (r) =>
-      document
-        .querySelector(`[data-route="${r}"]`)
-        ?.getAnimations()
-        .every((a) => a.playState !== "running"),
-    route,
-  );
+  await untilSlidIn(page, route);
   return page;
 }
 

@@ -1,5 +1,6 @@
 // Helpers of the Morse screen's browser tests: a member (no ads) on the screen, opened as a person would.
 import type { Page } from "playwright-core";
+import { untilSlidIn } from "./harness";
 import { RETURNING_USER, tab } from "./start_helpers";
 
 const DAY_MS = 24 * 3600 * 1000;
@@ -12,10 +13,5 @@ export async function openMorse(page: Page): Promise<void> {
   await tab(page, "聚会灯光").click();
   await page.getByRole("button", { name: "摩尔斯", exact: true }).click();
   await morseScreen(page).waitFor();
-  await page.waitForFunction(() =>
-    document
-      .querySelector('[data-route="/MorsePage"]')
-      ?.getAnimations()
-      .every((a) => a.playState !== "running"),
-  );
+  await untilSlidIn(page, "/MorsePage");
 }

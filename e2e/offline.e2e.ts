@@ -18,6 +18,7 @@ import {
   shot,
   torchIsOn,
   torchLog,
+  untilSlidIn,
 } from "./harness";
 import { bottomBar, mainFrameBar, RETURNING_USER, seedPreferences, tab } from "./start_helpers";
 
@@ -391,14 +392,7 @@ function brokenPictures(root: ReturnType<Page["locator"]>): Promise<string[]> {
 async function openTool(page: Page, name: string, route: string): Promise<void> {
   await page.getByRole("button", { name, exact: true }).click();
   await looksOf(page, route);
-  await page.waitForFunction(
-    (r) =>
-      document
-        .querySelector(`[data-route="${r}"]`)
-        ?.getAnimations()
-        .every((a) => a.playState !== "running"),
-    route,
-  );
+  await untilSlidIn(page, route);
   expect((await looksOf(page, route)).brokenPictures).toEqual([]);
 }
 

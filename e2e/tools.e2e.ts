@@ -3,7 +3,16 @@
 // lamps, and the SOS lamp on torch and screen.
 import type { BrowserContext, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { liveCameraTracks, newAppContext, openApp, pageErrors, shot, torchIsOn, torchLog } from "./harness";
+import {
+  liveCameraTracks,
+  newAppContext,
+  openApp,
+  pageErrors,
+  shot,
+  torchIsOn,
+  torchLog,
+  untilSlidIn,
+} from "./harness";
 import { hasSteadyRun, indexOfRun, morseUnits } from "./rhythm";
 import {
   adsClosed,
@@ -47,14 +56,7 @@ const back = (page: Page, route: string) => screenOf(page, route).getByRole("but
 async function openLamp(page: Page, name: string, route: string): Promise<void> {
   await entry(page, name).click();
   await screenOf(page, route).waitFor();
-  await page.waitForFunction(
-    (r) =>
-      document
-        .querySelector(`[data-route="${r}"]`)
-        ?.getAnimations()
-        .every((a) => a.playState !== "running"),
-    route,
-  );
+  await untilSlidIn(page, route);
 }
 
 /** Whether each torch request asks for the other state than the one before, starting with light. */
