@@ -143,23 +143,22 @@ describe("ads of no length (auto mode, host.adMs=0)", () => {
       shown: ["interstitialLoaded:z2", "interstitialShown:z2"],
       ended: ["interstitialLoaded:z2", "interstitialShown:z2", "interstitialClosed:z2"],
     },
-  ])("a $kind sends its events in order a tick apart, draws nothing and leaves the app usable", async ({
-    show,
-    shown,
-    ended,
-  }) => {
-    const app = document.createElement("button");
-    document.body.append(app);
-    await start({ ads: "auto", adMs: "0" });
-    await show();
-    expect(events).toEqual(shown);
-    expect(layer()?.childElementCount ?? 0).toBe(0);
-    expect(app.inert).toBe(false);
-    await advance(0);
-    expect(events).toEqual(ended);
-    await advance(1000);
-    expect(events).toEqual(ended);
-  });
+  ])(
+    "a $kind sends its events in order a tick apart, draws nothing and leaves the app usable",
+    async ({ show, shown, ended }) => {
+      const app = document.createElement("button");
+      document.body.append(app);
+      await start({ ads: "auto", adMs: "0" });
+      await show();
+      expect(events).toEqual(shown);
+      expect(layer()?.childElementCount ?? 0).toBe(0);
+      expect(app.inert).toBe(false);
+      await advance(0);
+      expect(events).toEqual(ended);
+      await advance(1000);
+      expect(events).toEqual(ended);
+    },
+  );
 });
 
 describe("rewarded video", () => {
