@@ -37,6 +37,9 @@ export function hintStart(plan, win = window) {
     const link = doc.createElement("link");
     link.rel = rel;
     if (as) link.as = as;
+    // Code and style sheets are later asked for in CORS mode (Vite's loader): a hint asked in
+    // another mode would be fetched a second time.
+    if (as !== "image") link.setAttribute("crossorigin", "");
     link.href = href;
     doc.head.appendChild(link);
   };

@@ -18,7 +18,7 @@ interface Phone {
   worker?: boolean;
 }
 
-/** A page as the script sees it, still parsing; answers the hints it holds, as "rel as href". */
+/** A page as the script sees it, still parsing; answers the hints it holds, as "rel as href [cors]". */
 function phone({ shell = false, consent = null, storageOff = false, worker = false }: Phone) {
   const doc = document.implementation.createHTMLDocument("");
   let readyState = "loading";
@@ -34,7 +34,9 @@ function phone({ shell = false, consent = null, storageOff = false, worker = fal
   };
   const hints = () =>
     [...doc.head.querySelectorAll("link")].map((l) =>
-      [l.rel, l.getAttribute("as"), l.getAttribute("href")].join(" "),
+      [l.rel, l.getAttribute("as"), l.getAttribute("href"), l.hasAttribute("crossorigin") ? "cors" : ""]
+        .join(" ")
+        .trim(),
     );
   const entryHasRun = () => {
     readyState = "interactive";
@@ -44,14 +46,14 @@ function phone({ shell = false, consent = null, storageOff = false, worker = fal
 }
 
 const HOST = [
-  "modulepreload  /static/host.js",
-  "modulepreload  /static/runtime.js",
-  "preload style /static/host.css",
+  "modulepreload  /static/host.js cors",
+  "modulepreload  /static/runtime.js cors",
+  "preload style /static/host.css cors",
 ];
 const PICTURES = ["preload image /p/home.webp"];
 const CONSENT = [
-  "modulepreload  /static/consent.js",
-  "preload style /static/consent.css",
+  "modulepreload  /static/consent.js cors",
+  "preload style /static/consent.css cors",
   "preload image /p/header.webp",
 ];
 
