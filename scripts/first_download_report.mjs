@@ -37,7 +37,8 @@ function chainTo(ctx, starts, id) {
   }
   if (!from.has(id)) return ["(no static chain)"];
   const chain = [];
-  for (let at = /** @type {string | null | undefined} */ (id); at; at = from.get(at)) chain.unshift(short(at));
+  for (let at = /** @type {string | null | undefined} */ (id); at; at = from.get(at))
+    chain.unshift(short(at));
   return chain;
 }
 
@@ -101,10 +102,10 @@ try {
     build: { outDir, emptyOutDir: true },
   });
   for (const line of lines) console.log(line);
-  if (!total) throw new Error("the build wrote no bundle");
-  const { bytes } = /** @type {{bytes: number}} */ (total);
+  const measured = /** @type {{bytes: number, files: unknown[]} | null} */ (total);
+  if (!measured) throw new Error("the build wrote no bundle");
   console.log(
-    `first download: ${(bytes / 1024).toFixed(1)} KB gzip in ${total.files.length} files (budget ${INITIAL_BUDGET / 1024} KB)`,
+    `first download: ${(measured.bytes / 1024).toFixed(1)} KB gzip in ${measured.files.length} files (budget ${INITIAL_BUDGET / 1024} KB)`,
   );
 } finally {
   await rm(outDir, { recursive: true, force: true });
