@@ -102,7 +102,7 @@ describe("offline start", () => {
       expect.arrayContaining([
         "/",
         "/packages/channel_qmbo/assets/file/project_config.json",
-        "/android/app/src/main/res/mipmap-xhdpi/ic_launcher.png",
+        "/android/app/src/main/res/mipmap-xhdpi/ic_launcher.webp",
         expect.stringMatching(/^\/static\/.*\.wasm$/),
       ]),
     );
@@ -125,7 +125,7 @@ describe("offline start", () => {
         "/assets/alarm.mp3",
         "/packages/channel_qmbo/assets/file/project_config.json",
         "/packages/channel_qmbo/assets/drawable/ic_fire0.gif",
-        "/android/app/src/main/res/mipmap-xhdpi/ic_launcher.png",
+        "/android/app/src/main/res/mipmap-xhdpi/ic_launcher.webp",
         "/manifest.webmanifest",
         expect.stringMatching(/^\/static\/.*\.wasm$/),
       ]),
