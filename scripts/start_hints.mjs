@@ -170,6 +170,9 @@ export function startHints({ files, pictures, consentPictures, drawable, chunks,
         if (entry?.type !== "chunk" || doc?.type !== "asset")
           throw new Error("start hints: no entry or document in the bundle");
         const loaded = entryFiles(entry, bundle);
+        // What the document names itself needs no second hint.
+        for (const [, named] of String(doc.source).matchAll(/<link [^>]*href="\/([^"]+)"/g))
+          loaded.add(named);
         /** @type {HintPlan} */
         const plan = {
           ...page,
