@@ -2,7 +2,7 @@
 // fault was bound to the screen's size, at 360 × 640 (or a phone whose pixels do not divide its points).
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { newAppContext, openApp, pageErrors, shot } from "./harness";
+import { appUrl, newAppContext, openApp, pageErrors, shot } from "./harness";
 import { contrast, hex, pixelAt, screenPixels } from "./pixels";
 import { bottomBar, RETURNING_USER, seedPreferences, tab } from "./start_helpers";
 
@@ -390,4 +390,31 @@ describe("dialogs and pages", () => {
     expect(drawn.cropped).toBeLessThan(size[0] === 375 ? 0.02 : 0.25);
     await shot(page, `look-consent-${size.join("x")}`);
   });
+});
+
+describe("the splash screen", () => {
+  const PARTS = {
+    icon: ["[data-boot] img", ".splash-icon"],
+    name: ["[data-boot] h1", ".splash-name"],
+    loading: ["[data-boot] p", ".splash-loading-text"],
+    bar: ["[data-boot] .bar", ".splash-bar"],
+  } as const;
+
+  it.each(SIZES)(
+    "at %i × %i the live screen takes over the document's first frame without a part moving",
+    async (width, height) => {
+      const context = await newAppContext({ contextOptions: { viewport: { width, height } } });
+      // The document alone: its entry code never arrives.
+      const still = await context.newPage();
+      await still.route(/\/static\/index-[^/]+\.js$/, (r) => r.abort());
+      await still.goto(appUrl(), { waitUntil: "load" });
+      const live = await openApp(context, "host.ads=manual");
+      await settled(live, "/splash");
+      for (const [part, [first, then]] of Object.entries(PARTS)) {
+        const [a, b] = [await box(still, first), await box(live, then)];
+        for (const k of ["x", "y", "width", "height"] as const)
+          expect({ part, k, at: b[k] }).toEqual({ part, k, at: expect.closeTo(a[k], 0) });
+      }
+    },
+  );
 });
