@@ -182,13 +182,40 @@ async function phoneOnMobileData(browser) {
   return context;
 }
 
+/**
+ * Waits in the page's own world until `ready` answers a non-zero value, and answers it. Not
+ * Playwright's waitForFunction: its first call in a page injects Playwright's utility script, whose
+ * compile (30–45 ms at 4× CPU, measured in a trace) lands on the main thread in the middle of the
+ * start being measured. A plain DevTools evaluation costs a few lines' compile.
+ * @param {import("playwright-core").CDPSession} cdp
+ * @param {() => number} ready
+ * @param {number} timeoutMs
+ */
+async function untilInPage(cdp, ready, timeoutMs) {
+  const { result, exceptionDetails } = await cdp.send("Runtime.evaluate", {
+    expression: `new Promise((resolve, reject) => {
+      const given = performance.now();
+      const poll = () => {
+        const value = (${ready})();
+        if (value) resolve(value);
+        else if (performance.now() - given > ${timeoutMs}) reject(new Error("not ready in time"));
+        else setTimeout(poll, 50);
+      };
+      poll();
+    })`,
+    awaitPromise: true,
+    returnByValue: true,
+  });
+  if (exceptionDetails) throw new Error(`waiting in the page: ${exceptionDetails.exception?.description}`);
+  return result.value;
+}
+
 /** Opens `url` at 4× CPU; answers when `ready` (run in the page) holds, and the main thread's busy time. */
 async function throttledStart(page, url, ready) {
   const cdp = await throttleCpu(page, CPU_SLOWDOWN);
   await cdp.send("Performance.enable");
   await page.goto(url);
-  await page.waitForFunction(ready, null, { timeout: 60_000 });
-  const at = await page.evaluate(ready);
+  const at = await untilInPage(cdp, ready, 60_000);
   const metrics = await pageMetrics(cdp);
   await cdp.detach();
   return { at, busy: metrics.TaskDuration * 1000, layouts: metrics.LayoutCount };

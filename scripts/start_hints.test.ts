@@ -18,31 +18,45 @@ interface Phone {
   worker?: boolean;
 }
 
-/** A page as the script sees it, still parsing; answers the hints it holds, as "rel as href [cors]". */
+/**
+ * A page as the script sees it: parsed, its entry still on its way. Answers the hints it holds, as
+ * "rel as href [cors]"; `entryHasRun` fires DOMContentLoaded, `hostHere` ends the host's downloads.
+ */
 function phone({ shell = false, consent = null, storageOff = false, worker = false }: Phone) {
   const doc = document.implementation.createHTMLDocument("");
-  let readyState = "loading";
-  Object.defineProperty(doc, "readyState", { get: () => readyState });
+  let contentLoaded = 0;
+  Object.defineProperty(doc, "readyState", { get: () => "interactive" });
   const win = {
     document: doc,
     navigator: { serviceWorker: { controller: worker ? {} : null } },
+    performance: { getEntriesByType: () => [{ domContentLoadedEventStart: contentLoaded }] },
     get localStorage() {
       if (storageOff) throw new Error("storage switched off");
       return { getItem: (key: string) => (key === "privacy_accept" ? consent : null) };
     },
     ...(shell ? { NativeShell: { postMessage() {} } } : {}),
   };
-  const hints = () =>
-    [...doc.head.querySelectorAll("link")].map((l) =>
+  const links = () => [...doc.head.querySelectorAll("link")];
+  const hints = async () => {
+    await new Promise((r) => setTimeout(r, 0));
+    return links().map((l) =>
       [l.rel, l.getAttribute("as"), l.getAttribute("href"), l.hasAttribute("crossorigin") ? "cors" : ""]
         .join(" ")
         .trim(),
     );
+  };
   const entryHasRun = () => {
-    readyState = "interactive";
+    contentLoaded = 1;
     doc.dispatchEvent(new Event("DOMContentLoaded"));
   };
-  return { win: win as unknown as Window & typeof globalThis, hints, entryHasRun };
+  /** The host's modules arrive; the last one fails, which must hold nothing up either. */
+  const hostHere = () => {
+    const host = links().filter(
+      (l) => l.href.includes("/static/host.js") || l.href.includes("/static/runtime.js"),
+    );
+    host.forEach((l, i) => l.dispatchEvent(new Event(i === host.length - 1 ? "error" : "load")));
+  };
+  return { win: win as unknown as Window & typeof globalThis, hints, entryHasRun, hostHere };
 }
 
 const HOST = [
@@ -86,18 +100,36 @@ describe("start hints", () => {
       after: [...PICTURES, ...CONSENT],
     },
     { name: "under the service worker", phone: { worker: true }, atOnce: [], after: [] },
-  ])("for $name: the host at once, the pictures once the entry has run", ({ phone: p, atOnce, after }) => {
-    const { win, hints, entryHasRun } = phone(p as Phone);
+  ])(
+    "for $name: the host at once, the rest once the entry has run and the host is here",
+    async ({ phone: p, atOnce, after }) => {
+      const { win, hints, entryHasRun, hostHere } = phone(p as Phone);
+      hintStart(PLAN, win);
+      expect(await hints()).toEqual(atOnce);
+      entryHasRun();
+      if (atOnce.length > 0) {
+        expect(await hints()).toEqual(atOnce);
+        hostHere();
+      }
+      expect(await hints()).toEqual([...atOnce, ...after]);
+    },
+  );
+
+  it("the rest waits for the entry even when the host came first", async () => {
+    const { win, hints, entryHasRun, hostHere } = phone({});
     hintStart(PLAN, win);
-    expect(hints()).toEqual(atOnce);
+    hostHere();
+    expect(await hints()).toEqual(HOST);
     entryHasRun();
-    expect(hints()).toEqual([...atOnce, ...after]);
+    expect(await hints()).toEqual([...HOST, ...PICTURES, ...CONSENT]);
   });
 
-  it("run after the document has been parsed, asks for everything at once", () => {
-    const { win, hints, entryHasRun } = phone({});
+  it("run after DOMContentLoaded, waits for the host alone", async () => {
+    const { win, hints, entryHasRun, hostHere } = phone({});
     entryHasRun();
     hintStart(PLAN, win);
-    expect(hints()).toEqual([...HOST, ...PICTURES, ...CONSENT]);
+    expect(await hints()).toEqual(HOST);
+    hostHere();
+    expect(await hints()).toEqual([...HOST, ...PICTURES, ...CONSENT]);
   });
 });
