@@ -2,13 +2,17 @@
 // Tab-switch benchmark: tap → next frame of a switch between the main frame's tabs, with the CPU
 // slowed to a phone's pace, beside the same measure for an empty toggle (a button that only flips
 // a class) put on the same page: what the switch costs above a tap that does nothing.
+// BENCH_TRACE=1 traces a few rounds of each instead and prints where their main-thread time goes,
+// per tap, and the compositor's tile memory.
 import { buildAndServe, launchChromium, median, phoneContext, throttleCpu } from "./lib.mjs";
 import { installTapClock, timeTap } from "./tap_clock.mjs";
+import { traceSummary, traceTaps } from "./trace.mjs";
 
 const ROUNDS = Number(process.env.BENCH_RUNS ?? 25);
 /** Chromium's CPU throttling rate: 4 is a mid-range phone. */
 const RATE = Number(process.env.BENCH_CPU ?? 4);
 const TABS = ["趣味手电", "聚会灯光", "个人中心", "定时照具"];
+const TRACE = process.env.BENCH_TRACE === "1";
 
 const served = await buildAndServe();
 const browser = await launchChromium();
@@ -25,7 +29,11 @@ try {
   }
   await page.waitForFunction(() => document.getElementById("simulated-host-layer")?.childElementCount !== 1);
   await page.evaluate(installTapClock);
-  await throttleCpu(page, RATE);
+  const cdp = await throttleCpu(page, RATE);
+  if (TRACE) {
+    await trace(page, cdp);
+    process.exit(0);
+  }
 
   /** @type {number[]} */
   const switches = [];
@@ -46,4 +54,40 @@ try {
 } finally {
   await browser.close();
   await served.close();
+}
+
+/**
+ * @param {import("playwright-core").Page} page
+ * @param {import("playwright-core").CDPSession} cdp
+ */
+async function trace(page, cdp) {
+  const rounds = Math.min(ROUNDS, 5);
+  const taps = rounds * TABS.length;
+  /** @param {() => Promise<unknown>} tap */
+  const run = (tap) => async () => {
+    for (let i = 0; i < taps; i++) await timeTap(page, tap);
+  };
+  let next = 0;
+  const switches = await traceTaps(
+    cdp,
+    taps,
+    run(() => page.getByRole("tab", { name: TABS[next++ % TABS.length] }).click()),
+  );
+  const toggles = await traceTaps(
+    cdp,
+    taps,
+    run(() => page.locator("#bench-empty-toggle").click()),
+  );
+  for (const [name, t] of /** @type {const} */ ([
+    ["tab switch", switches],
+    ["empty toggle", toggles],
+  ])) {
+    const total = Object.values(t.perTap).reduce((a, b) => a + b, 0);
+    console.log(
+      `${name}: main thread ${total.toFixed(2)} ms per tap from the click to its frame (${t.windows} of ${taps} taps found)`,
+    );
+    console.log(traceSummary(t.perTap));
+  }
+  const memory = switches.tileMemoryMb;
+  console.log(`compositor tile memory: ${memory === null ? "not in the dump" : `${memory.toFixed(1)} MB`}`);
 }
