@@ -3,6 +3,7 @@ import path from "node:path";
 import preact from "@preact/preset-vite";
 import { defineConfig, type Plugin } from "vite";
 import { compressFolder, withPolicy } from "./scripts/build-steps.mjs";
+import { chunkHints } from "./scripts/chunk_hints.mjs";
 import { initialSizeBudget } from "./scripts/initial_size.mjs";
 import { offlineScreens } from "./scripts/offline_screens.mjs";
 import { writeServiceWorker } from "./scripts/precache.mjs";
@@ -58,7 +59,14 @@ function afterBuild(): Plugin {
 // product asset package that is served from "/assets/". Every address is absolute ("/"): the app
 // opens at any address (routes live in memory), and its files must not be looked for below it.
 export default defineConfig({
-  plugins: [preact(), screens.plugin, firstScreen, afterBuild(), initialSizeBudget()],
+  plugins: [
+    preact(),
+    screens.plugin,
+    firstScreen,
+    chunkHints({ module: "src/app/first_screen.tsx" }),
+    afterBuild(),
+    initialSizeBudget(),
+  ],
   base: "/",
   define: {
     // The browser tests' hooks (scripts/build.mjs `testHooks`): "1" there, "" in every other
@@ -71,6 +79,8 @@ export default defineConfig({
     target: "es2022",
     // Every browser the app runs in knows <link rel="modulepreload">; the polyfill only costs bytes.
     modulePreload: { polyfill: false },
+    // The debug log is silent outside development: its calls, and the texts they build, go.
+    rolldownOptions: { treeshake: { manualPureFunctions: ["LogUtil.d"] } },
   },
   optimizeDeps: { exclude: ["@sqlite.org/sqlite-wasm"] },
   worker: { format: "es" },

@@ -54,15 +54,18 @@ describe("the drawing scripts", () => {
     },
   );
 
-  it.each(inPackage.filter((p) => p.name.endsWith(".png")).map((p) => [p.name, p]))(
-    "%s has a WebP sibling that is smaller than it",
-    (_, p) => {
-      const png = readFileSync(path.join(DRAWABLE, p.name));
-      const webp = readFileSync(path.join(DRAWABLE, p.name.replace(/\.png$/, ".webp")));
-      expect(webp.subarray(8, 12).toString()).toBe("WEBP");
-      expect(webp.length).toBeLessThan(png.length);
-    },
-  );
+  it.each(
+    [...inPackage.filter((p) => p.name.endsWith(".png")), ...pictures.filter((p) => p.webp)].map((p) => [
+      p.out ?? p.name,
+      p,
+    ]),
+  )("%s has a WebP sibling that is smaller than it", (_, p) => {
+    const file = p.out ? path.join(PUBLIC, p.out) : path.join(DRAWABLE, p.name);
+    const png = readFileSync(file);
+    const webp = readFileSync(file.replace(/\.png$/, ".webp"));
+    expect(webp.subarray(8, 12).toString()).toBe("WEBP");
+    expect(webp.length).toBeLessThan(png.length);
+  });
 
   // The GIF's one bit of transparency dots a flame's halo; its sibling keeps the soft edge.
   it.each(animations.map((a) => [a.name]))(

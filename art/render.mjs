@@ -55,7 +55,9 @@ async function renderPicture(p, tmp) {
   await shrink(dest);
   // Every picture of the asset package gets a WebP sibling, made from the same render, which the
   // page takes in place of the PNG; the PNG stays under its name for whatever asks for it by name.
-  if (!p.out) await renderWebp(raw, ground, dest, webpOf(dest), tmp);
+  // A picture elsewhere gets one when the page draws it (`webp: true`); the manifest's icons, the
+  // favicon and the like are PNG for whoever reads them.
+  if (!p.out || p.webp) await renderWebp(raw, ground, dest, webpOf(dest), tmp);
 }
 
 // Lossy WebP is a fraction of a PNG for soft light and gradients; for many-coloured pictures the

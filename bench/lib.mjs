@@ -14,13 +14,12 @@ export const DAY_MS = 24 * 3600 * 1000;
 /**
  * Builds the app into a folder of its own and serves it on 127.0.0.1; `build: false` serves the
  * last `npm run build` from dist/ instead. `close()` stops the server and removes the build.
- * @param {{build?: boolean}} [options]
+ * `testHooks: false` builds the product without the browser tests' probes (which add to the entry).
+ * @param {{build?: boolean, testHooks?: boolean}} [options]
  * @returns {Promise<{url: string, root: string, close: () => Promise<void>}>}
  */
-export async function buildAndServe({ build = true } = {}) {
-  const root = build
-    ? await buildApp({ quiet: true, outDir: await makeBuildFolder(), testHooks: true })
-    : DIST_DIR;
+export async function buildAndServe({ build = true, testHooks = true } = {}) {
+  const root = build ? await buildApp({ quiet: true, outDir: await makeBuildFolder(), testHooks }) : DIST_DIR;
   const server = await serve({ root, host: "127.0.0.1", port: 0 });
   return {
     url: server.url,

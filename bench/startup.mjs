@@ -5,6 +5,7 @@
 // downloads in its first minute, each beside a blank page and the figure before the data budget.
 import { readFile, writeFile } from "node:fs/promises";
 import { join } from "node:path";
+import { FIRST_DOWNLOAD_FILE } from "../scripts/initial_size.mjs";
 import { buildAndServe, launchChromium, median, pageMetrics, throttleCpu } from "./lib.mjs";
 import { wireCounter } from "./wire_counter.mjs";
 
@@ -83,7 +84,8 @@ async function timeTo(browser, url, route) {
   return { at, requests, origin };
 }
 
-const server = await buildAndServe();
+// The product build, as a phone gets it: the browser tests' hooks would add to the entry.
+const server = await buildAndServe({ testHooks: false });
 await writeFile(join(server.root, "blank.html"), BLANK);
 const browser = await launchChromium();
 try {
@@ -124,8 +126,6 @@ try {
 
   // What the first start downloads before the main frame is shown, by kind, as sent (Brotli).
   let code = 0;
-  /** The same as gzip, without the browser tests' probe (a test build's only): the first download's budget. */
-  let codeGzip = 0;
   let worker = 0;
   let wasm = 0;
   const t0 = Math.min(...lastRequests.map((r) => r.start));
@@ -138,19 +138,20 @@ try {
     const bytes = (await readFile(`${file}.br`).catch(() => readFile(file))).length;
     if (path.endsWith(".wasm")) wasm += bytes;
     else if (/store_worker|sqlite3|local_store/.test(path)) worker += bytes;
-    else {
-      code += bytes;
-      if (!/test_probe/.test(path))
-        codeGzip += (await readFile(`${file}.gz`).catch(() => readFile(file))).length;
-    }
+    else code += bytes;
     lines.push(
       `  ${path.padEnd(52)} ${(bytes / 1024).toFixed(1).padStart(7)} KB br  start ${(r.start - t0).toFixed(0)} ms`,
     );
   }
   console.log("downloads before the main frame (start = ms after the request of the page):");
   for (const l of lines) console.log(l);
+  // The first download as the build counted it: what the browser must fetch before the splash is live.
+  const first = JSON.parse(await readFile(join(server.root, FIRST_DOWNLOAD_FILE), "utf8"));
   console.log(
-    `initial JS + CSS (app, without the SQLite worker): ${(codeGzip / 1024).toFixed(1)} KB gzip (goal ≤ 36; baseline 44.3), ${(code / 1024).toFixed(1)} KB Brotli as sent`,
+    `first download JS + CSS (before the splash is live): ${(first.bytes / 1024).toFixed(1)} KB gzip (goal ≤ 36; baseline 44.4)`,
+  );
+  console.log(
+    `JS + CSS before the main frame (app, without the SQLite worker): ${(code / 1024).toFixed(1)} KB Brotli as sent`,
   );
   console.log(`SQLite worker (its own thread, in parallel): ${(worker / 1024).toFixed(1)} KB Brotli`);
   console.log(`SQLite wasm: ${(wasm / 1024).toFixed(1)} KB Brotli`);

@@ -165,9 +165,12 @@ describe("the sounds", () => {
 });
 
 describe("the icons and the manifest", () => {
-  it("serves the launcher icon large enough for the about page's 83-unit square", async () => {
-    const got = await fetchInPage(LAUNCHER_ICON);
-    expect([got.status, got.type]).toEqual([200, "image/png"]);
+  it.each([
+    [LAUNCHER_ICON, "image/png"],
+    [LAUNCHER_ICON.replace(/\.png$/, ".webp"), "image/webp"],
+  ])("serves the launcher icon %s large enough for the about page's 83-unit square", async (file, type) => {
+    const got = await fetchInPage(file);
+    expect([got.status, got.type]).toEqual([200, type]);
     expect(got.width).toBeGreaterThanOrEqual(83 * 3);
     expect(got.width).toBe(got.height);
   });

@@ -2,6 +2,7 @@
 // the countdown, the timer dialog's wheel, a member without ads, phones without a torch, leaving the app.
 import type { BrowserContext, CDPSession, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
+import { audioGraph, installAudioProbe } from "./audio-probe";
 import {
   type AppContextOptions,
   endCameraTracks,
@@ -180,6 +181,25 @@ describe("the flashlight tab", () => {
     await expect.poll(() => toast(page).textContent()).toBe("已解除锁屏");
     await setting(page, "有声模式").click();
     expect(await setting(page, "有声模式").getAttribute("aria-checked")).toBe("false");
+  });
+
+  it("clicks when the light is switched, with sound allowed only after a tap; the sound's code came before it", async () => {
+    const context = await newAppContext();
+    await context.addInitScript(installAudioProbe, { needsTap: true });
+    const page = await openHomeIn(context, true);
+    // The flashlight made its player at start: the Web Audio code is there before any tap.
+    const audioCode = () =>
+      page.evaluate(() =>
+        performance.getEntriesByType("resource").some((r) => /\/web_audio-[^/]*\.js$/.test(r.name)),
+      );
+    await expect.poll(audioCode).toBe(true);
+    expect((await audioGraph(page)).sources).toEqual([]);
+    await bigButton(page).click();
+    await expect.poll(async () => (await audioGraph(page)).sources.length).toBe(1);
+    const [click] = (await audioGraph(page)).sources;
+    expect(click.started).not.toBeNull();
+    expect(click.loop).toBe(false);
+    expect(pageErrors(page)).toEqual([]);
   });
 
   it("10s counts down and darkens the torch on the eleventh second", async () => {

@@ -102,7 +102,7 @@ describe("offline start", () => {
       expect.arrayContaining([
         "/",
         "/packages/channel_qmbo/assets/file/project_config.json",
-        "/android/app/src/main/res/mipmap-xhdpi/ic_launcher.png",
+        "/android/app/src/main/res/mipmap-xhdpi/ic_launcher.webp",
         expect.stringMatching(/^\/static\/.*\.wasm$/),
       ]),
     );
@@ -125,7 +125,7 @@ describe("offline start", () => {
         "/assets/alarm.mp3",
         "/packages/channel_qmbo/assets/file/project_config.json",
         "/packages/channel_qmbo/assets/drawable/ic_fire0.gif",
-        "/android/app/src/main/res/mipmap-xhdpi/ic_launcher.png",
+        "/android/app/src/main/res/mipmap-xhdpi/ic_launcher.webp",
         "/manifest.webmanifest",
         expect.stringMatching(/^\/static\/.*\.wasm$/),
       ]),
@@ -208,7 +208,10 @@ describe("offline start", () => {
     const star = screen(page, "/StarLampPage");
     await star.getByText("需要联网", { exact: true }).waitFor();
     await shot(page, "offline-lamp-needs-network");
-    await star.getByRole("button", { name: "返回" }).click();
+    // Its way back is the arrow in the bar at the top, as on every screen.
+    const back = star.getByRole("button", { name: "返回" });
+    expect((await back.boundingBox())?.y).toBeLessThan(80);
+    await back.click();
     await star.waitFor({ state: "detached" });
     await expect.poll(() => torchIsOn(page)).toBe(false);
   });

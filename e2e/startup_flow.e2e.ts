@@ -1,12 +1,13 @@
 // Start flows through the splash screen's consent gate to the main frame, driven as a person would.
 import { describe, expect, it } from "vitest";
-import { newAppContext, openApp, pageErrors, shot } from "./harness";
+import { newAppContext, openApp, pageErrors, shot, untilSlidIn } from "./harness";
 import {
   closeInterstitial,
   consentDialog,
   hostCallCount,
   interstitial,
   mainFrameBar,
+  RETURNING_USER,
   seedPreferences,
   skipSplash,
   splashAd,
@@ -158,6 +159,27 @@ describe("first start", () => {
     expect(await hostCallCount(page, "showSplashAd")).toBe(0);
     await consentDialog(page).waitFor();
     expect(await mainFrameBar(page).isVisible()).toBe(true);
+  });
+
+  it("a main frame whose code cannot be fetched says it needs the network, and 重试 opens it once it can be", async () => {
+    const context = await newAppContext();
+    await seedPreferences(context, RETURNING_USER);
+    // The document's hint and start-up's own request for the main frame's chunk both fail.
+    let refuse = true;
+    await context.route(/\/static\/first_screen-[^/]*\.js$/, (route) =>
+      refuse ? route.abort("internetdisconnected") : route.continue(),
+    );
+    const page = await openApp(context, "host.init=startover&host.ads=auto&host.adMs=0");
+    const main = page.locator('[data-route="/main"]');
+    await main.getByText("需要联网", { exact: true }).waitFor();
+    expect(await mainFrameBar(page).count()).toBe(0);
+    await untilSlidIn(page, "/main");
+    await shot(page, "startup-main-needs-network");
+    refuse = false;
+    await main.getByRole("button", { name: "重试" }).click();
+    await mainFrameBar(page).waitFor();
+    await page.getByRole("button", { name: /^点击(开|关)灯$/ }).waitFor();
+    expect(await main.getByText("需要联网", { exact: true }).count()).toBe(0);
   });
 
   it("a splash ad that never ends still gives way to the main frame after ten seconds", async () => {

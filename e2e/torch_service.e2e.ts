@@ -30,7 +30,7 @@ async function bundleServices(): Promise<string> {
   const src = (file: string) => fileURLToPath(new URL(`../src/platform/${file}`, import.meta.url));
   const entry = `export { TorchError } from ${JSON.stringify(src("torch.ts"))};
 export { WebTorch } from ${JSON.stringify(src("web_torch.ts"))};
-export { WebScreenWakeLock } from ${JSON.stringify(src("wake_lock.ts"))};`;
+export { WebScreenWakeLock } from ${JSON.stringify(src("web_wake_lock.ts"))};`;
   const out = (await build({
     configFile: false,
     logLevel: "silent",

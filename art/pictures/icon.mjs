@@ -89,6 +89,8 @@ export const pictures = [
   {
     name: "ic_launcher.png",
     out: "android/app/src/main/res/mipmap-xhdpi/ic_launcher.png",
+    // The splash screens and the about page draw it, so the page loads it: a WebP beside it too.
+    webp: true,
     w: 96,
     h: 96,
     svg: () => icon({ size: 96, radius: 0, inset: 0 }),

@@ -11,7 +11,7 @@ import { LogUtil } from "../core/log";
 import { Navigator } from "../core/navigator";
 import { Router } from "../core/router";
 import { ToastLayer } from "../core/toast";
-import { AppPages, TAB_VIEWS } from "./routes";
+import { AppPages, preloadFirstScreen, TAB_VIEWS } from "./routes";
 import "../kit/theme.css";
 
 /** A tap outside a text field closes the keyboard before the page sees the tap. */
@@ -64,4 +64,6 @@ export function startNavigation(first: "/splash" = "/splash"): void {
   MainTabs.set(TAB_VIEWS);
   installBrowserBack();
   void Router.offAll(first);
+  // The main frame's code arrives while the splash shows, so "/main" opens on it at once.
+  preloadFirstScreen();
 }

@@ -1,14 +1,13 @@
 // The route table: every named screen of the app, in table order, and the main frame's tabs.
 //
-// Only the splash screen and the main frame (with its first tab) are in the first download; every
-// other screen is a chunk of its own, fetched when its route is first pushed. The table is typed
+// Only the splash screen is in the first download. The main frame with its first tab is one chunk
+// that start-up asks for while the splash shows (`preloadFirstScreen`); every other screen is a
+// chunk of its own, fetched when its route is first pushed. The table is typed
 // by the route list (routes/route_args.ts): a name missing here, or one that is not in the list,
 // does not compile, and each argument-taking route gets its parser.
 import type { FunctionComponent } from "preact";
 import { lazyRoute, lazyView } from "../core/lazy";
 import type { AnyRoute, ArgumentRoute, RouteArgs, RouteBuilder, RouteEntry, RouteName } from "../core/router";
-import { HomePage } from "../pages/home/view";
-import { mainRoute } from "../pages/main/route";
 import { splashRoute } from "../pages/splash/route";
 import "../routes/route_args";
 import { ROUTE_PARSERS } from "../routes/route_parsers";
@@ -17,6 +16,22 @@ import { ROUTE_PARSERS } from "../routes/route_parsers";
 type TableEntry<N extends RouteName> = N extends ArgumentRoute
   ? RouteEntry<RouteArgs[N]>
   : RouteBuilder<undefined>;
+
+const firstScreen = () => import("./first_screen");
+
+/** The flashlight tab: the first tab, from the main frame's chunk. */
+const homeTab = lazyView<object>(async () => ({ default: (await firstScreen()).HomePage }));
+
+// The main frame comes with its first tab ready, so it never shows that tab's empty frame.
+const mainRoute = lazyRoute(async () => {
+  const [screen] = await Promise.all([firstScreen(), homeTab.preload()]);
+  return { default: screen.mainRoute };
+});
+
+/** Fetches the main frame and its first tab ahead of "/main"; a failure shows when the route opens. */
+export function preloadFirstScreen(): void {
+  mainRoute.preload().catch(() => {});
+}
 
 function withParser<N extends ArgumentRoute>(
   name: N,
@@ -63,9 +78,9 @@ const table: { readonly [N in RouteName]: TableEntry<N> } = {
   ),
 };
 
-/** The main frame's tabs in bottom-bar order: the flashlight at once, the others when first shown. */
+/** The main frame's tabs in bottom-bar order: the flashlight with the main frame, the others when first shown. */
 export const TAB_VIEWS: readonly FunctionComponent[] = [
-  HomePage,
+  homeTab,
   lazyView(() => import("../pages/interest/tab")),
   lazyView(() => import("../pages/tools/tab")),
   lazyView(() => import("../pages/mine/tab")),

@@ -6,6 +6,7 @@ import type { PlatformViewInstance } from "../core/platform_view";
 import { delay, type Timer } from "../core/timers";
 import { adBadge, lampGlow, nextCreative } from "./ad_parts";
 import { el } from "./dom";
+import "./feed_card.css";
 import type { FeedMode } from "./host_settings";
 
 const TAG = "SimulatedHost";

@@ -2,7 +2,6 @@
 import { type MethodCall, MissingPluginException, PlatformException } from "../core/channels";
 import { PlatformViewRegistry } from "../core/platform_view";
 import type { AdTiming } from "./ad_timing";
-import { createFeedCard } from "./feed_ad";
 import { argMap, argText, enterCall, type HostContext, keepRecent } from "./host_context";
 import { buildProjectConfig } from "./project_config";
 import { type SplashProgress, showSplashAd } from "./splash_ad";
@@ -154,10 +153,14 @@ function registerFeed(ctx: HostContext, channelName: unknown): unknown {
   }
   // A host without feed ads never answers, which leaves the app's slot empty.
   if (ctx.settings.feed === "none") return new Promise(() => {});
-  if (!PlatformViewRegistry.has(channelName)) {
-    PlatformViewRegistry.registerViewFactory(channelName, () =>
-      createFeedCard({ channelName, feed: ctx.settings.feed, host: ctx.host }),
-    );
-  }
-  return true;
+  // The card's code and styles come with the first slot, not with the host; the app places its view
+  // once the type is registered, so the answer waits for them.
+  return import("./feed_ad").then(({ createFeedCard }) => {
+    if (!PlatformViewRegistry.has(channelName)) {
+      PlatformViewRegistry.registerViewFactory(channelName, () =>
+        createFeedCard({ channelName, feed: ctx.settings.feed, host: ctx.host }),
+      );
+    }
+    return true;
+  });
 }

@@ -4,6 +4,7 @@ import type { AdLayer } from "./ad_layer";
 import { adBadge, callToAction, closeButton, lampGlow, nextCreative } from "./ad_parts";
 import type { AdTiming } from "./ad_timing";
 import { el } from "./dom";
+import "./overlay.css";
 import "./reward_ad.css";
 
 export interface RewardEvents {

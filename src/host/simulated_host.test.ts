@@ -319,7 +319,9 @@ describe("feed ads", () => {
     let answered = false;
     void answer.then(() => (answered = true));
     await advance(0);
-    if (!answered) return { channelName, notes, answered, card: null };
+    if (raw.feed === "none") return { channelName, notes, answered, card: null };
+    // The card's code is fetched with the first slot: the answer comes once it is there.
+    await answer;
     new MethodChannel(channelName).setMethodCallHandler(({ method, arguments: args }) => {
       notes.push([method, args]);
       return null;

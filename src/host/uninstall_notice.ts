@@ -1,6 +1,7 @@
 // What the simulated host shows for an uninstall request: a browser cannot uninstall a web app.
 import type { AdLayer } from "./ad_layer";
 import { el } from "./dom";
+import "./overlay.css";
 import "./uninstall_notice.css";
 
 export function showUninstallNotice(layer: AdLayer, packageName: string): void {

@@ -107,7 +107,7 @@ describe("the error icon", () => {
     const { container } = render(<UIImage width={60} height={50} />);
     const box = container.querySelector(".kit-image-error") as HTMLElement;
     expect([box.style.width, box.style.height]).toEqual(["60px", "50px"]);
-    expect(errorIcon()?.querySelector("path")?.getAttribute("fill")).toBe("rgba(226,196,196,1)");
+    expect(errorIcon()?.querySelector("path")?.getAttribute("fill")).toBe("#e2c4c4");
   });
 
   it.each([

@@ -39,7 +39,7 @@ export { NO_OVERRIDE, ONLY_ONE_CHILD, UnsupportedError } from "./errors";
 export { MyColumn, MyFlex, MyRow, UIColumn, UIFlex, type UIFlexProps, UIRow } from "./flex";
 export { MyImage, type MyImageProps, UIImage, type UIImageProps } from "./image";
 export { Expanded, Positioned, PositionedFill, SizedBox, Spacer } from "./layout";
-export { AssetImg, pictureCss, webpSibling } from "./picture_source";
+export { AssetImg, LAUNCHER_ICON, pictureCss, webpSibling } from "./picture_source";
 export { SeekBarDragState } from "./seek_bar_render_box";
 export { UISolidButton, type UISolidButtonProps } from "./solid_button";
 export { UIStack, type UIStackProps } from "./stack";

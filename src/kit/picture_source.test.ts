@@ -6,6 +6,10 @@ describe("picture sources", () => {
     ["/packages/p/a.png", "/packages/p/a.webp"],
     ["packages/p/a.png", "packages/p/a.webp"],
     ["/android/res/ic_launcher.png", null],
+    [
+      "/android/app/src/main/res/mipmap-xhdpi/ic_launcher.png",
+      "/android/app/src/main/res/mipmap-xhdpi/ic_launcher.webp",
+    ],
     ["/packages/p/a.png?v=2", "/packages/p/a.webp?v=2"],
     ["/packages/p/a.png#x", "/packages/p/a.webp#x"],
     ["/packages/p/ic_fire0.gif", "/packages/p/ic_fire0.webp"],

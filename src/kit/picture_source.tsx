@@ -14,12 +14,17 @@ import "./kit.css";
 
 const SIBLING = /^((?:[^?#]*\/)?packages\/[^?#]*)\.(png|gif)([?#].*)?$/;
 
+/** The launcher icon, as the splash screens and the about page draw it. */
+export const LAUNCHER_ICON = "/android/app/src/main/res/mipmap-xhdpi/ic_launcher.png";
+/** Pictures outside the asset package that the page draws, each rendered with a WebP beside it. */
+const SIBLINGS_OUTSIDE = new Map([[LAUNCHER_ICON, LAUNCHER_ICON.replace(/\.png$/, ".webp")]]);
+
 /** The WebP sibling of the address of a PNG or GIF of the asset package, or null for any other picture. */
 export function webpSibling(url: string): string | null {
-  // Only the asset package's pictures have siblings: a <source> naming a file that does not exist
-  // shows nothing, it does not fall back to the <img>.
+  // Only the pictures rendered with one have siblings: a <source> naming a file that does not
+  // exist shows nothing, it does not fall back to the <img>.
   const match = SIBLING.exec(url);
-  return match ? `${match[1]}.webp${match[3] ?? ""}` : null;
+  return match ? `${match[1]}.webp${match[3] ?? ""}` : (SIBLINGS_OUTSIDE.get(url) ?? null);
 }
 
 /** A CSS image for the picture (a background or a mask): the WebP sibling first, the named file after. */

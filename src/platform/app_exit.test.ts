@@ -1,5 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { EXITED_SCREEN_ID, findNativeExit, WebAppExit } from "./app_exit";
+import { findNativeExit, WebAppExit } from "./app_exit";
+import { EXITED_SCREEN_ID } from "./exited_screen";
+
+const exitedScreen = () => document.getElementById(EXITED_SCREEN_ID);
 
 describe("WebAppExit", () => {
   beforeEach(() => {
@@ -37,29 +40,49 @@ describe("WebAppExit", () => {
         throw new Error("gone");
       },
     ],
-  ])("with %s, hides the app behind the exited screen, whose button reloads", (_label, nativeExit) => {
-    const reload = vi.fn();
-    const releaseBack = vi.fn();
-    new WebAppExit({ nativeExit, reload, releaseBack }).exitApp(0);
-    // The browser's back leaves the page from now on.
-    expect(releaseBack).toHaveBeenCalledOnce();
-    const app = document.getElementById("app")!;
-    expect(app.style.display).toBe("none");
-    expect(app.getAttribute("aria-hidden")).toBe("true");
-    const screen = document.getElementById(EXITED_SCREEN_ID)!;
-    expect(screen.textContent).toContain("应用已退出");
-    const reopen = screen.querySelector("button")!;
-    expect(reopen.textContent).toBe("重新打开");
-    expect(document.activeElement).toBe(reopen);
-    reopen.click();
-    expect(reload).toHaveBeenCalledOnce();
-  });
+  ])(
+    "with %s, hides the app at once, then shows the exited screen, whose button reloads",
+    async (_label, nativeExit) => {
+      const reload = vi.fn();
+      const releaseBack = vi.fn();
+      new WebAppExit({ nativeExit, reload, releaseBack }).exitApp(0);
+      // The browser's back leaves the page from now on.
+      expect(releaseBack).toHaveBeenCalledOnce();
+      const app = document.getElementById("app")!;
+      expect(app.style.display).toBe("none");
+      expect(app.getAttribute("aria-hidden")).toBe("true");
+      await vi.waitFor(() => expect(exitedScreen()).not.toBeNull());
+      const screen = exitedScreen()!;
+      expect(screen.textContent).toContain("应用已退出");
+      const reopen = screen.querySelector("button")!;
+      expect(reopen.textContent).toBe("重新打开");
+      expect(document.activeElement).toBe(reopen);
+      reopen.click();
+      expect(reload).toHaveBeenCalledOnce();
+    },
+  );
 
-  it("shows the exited screen only once however often it is asked", () => {
+  it("shows the exited screen only once however often it is asked", async () => {
     const appExit = new WebAppExit({ nativeExit: () => undefined, reload: () => {} });
     appExit.exitApp(0);
     appExit.exitApp(0);
+    await vi.waitFor(() => expect(exitedScreen()).not.toBeNull());
+    appExit.exitApp(0);
+    await new Promise((resolve) => setTimeout(resolve, 0));
     expect(document.querySelectorAll(`#${EXITED_SCREEN_ID}`)).toHaveLength(1);
+  });
+
+  it("starts the app again when the exited screen's code cannot be fetched, with the app hidden meanwhile", async () => {
+    const reload = vi.fn();
+    new WebAppExit({
+      nativeExit: () => undefined,
+      reload,
+      releaseBack: () => {},
+      exitedScreen: () => Promise.reject(new TypeError("Failed to fetch dynamically imported module")),
+    }).exitApp(0);
+    expect(document.getElementById("app")!.style.display).toBe("none");
+    await vi.waitFor(() => expect(reload).toHaveBeenCalledOnce());
+    expect(exitedScreen()).toBeNull();
   });
 
   it("keeps the hidden app's router from hearing the back button", () => {

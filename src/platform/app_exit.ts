@@ -25,15 +25,16 @@ export interface WebAppExitOptions {
   reload?: () => void;
   /** Lets the browser's back leave the page once the app has ended (the router's history guard). */
   releaseBack?: () => void;
+  /** The exited screen's module, fetched when the app ends. */
+  exitedScreen?: () => Promise<typeof import("./exited_screen")>;
   doc?: Document;
 }
-
-export const EXITED_SCREEN_ID = "app-exited";
 
 export class WebAppExit implements AppExit {
   private readonly nativeExit: () => NativeExit | undefined;
   private readonly reload: () => void;
   private readonly doc: Document | undefined;
+  private exited = false;
 
   constructor(private readonly options: WebAppExitOptions = {}) {
     this.nativeExit = options.nativeExit ?? findNativeExit;
@@ -60,10 +61,15 @@ export class WebAppExit implements AppExit {
     this.showExitedScreen();
   }
 
-  /** A page cannot close itself; it shows that the app has ended and offers to start it again. */
+  /**
+   * A page cannot close itself: it hides the app at once, then shows that the app has ended and
+   * offers to start it again. That screen's code is fetched only now; if it cannot be, the page
+   * starts again, which is all the screen's one button would do.
+   */
   private showExitedScreen(): void {
     const doc = this.doc;
-    if (!doc?.body || doc.getElementById(EXITED_SCREEN_ID)) return;
+    if (!doc?.body || this.exited) return;
+    this.exited = true;
     for (const child of Array.from(doc.body.children)) {
       if (!(child instanceof HTMLElement)) continue;
       child.inert = true;
@@ -73,25 +79,13 @@ export class WebAppExit implements AppExit {
     // The back button must not drive the hidden app's router any more (capture runs before its listener).
     globalThis.addEventListener?.("popstate", (e) => e.stopImmediatePropagation(), { capture: true });
     (this.options.releaseBack ?? releaseBrowserBack)();
-
-    const screen = doc.createElement("div");
-    screen.id = EXITED_SCREEN_ID;
-    screen.setAttribute("role", "main");
-    screen.style.cssText =
-      "position:fixed;inset:0;z-index:2147483647;display:flex;flex-direction:column;align-items:center;" +
-      "justify-content:center;gap:24px;background:#131417;color:#fff;font-size:18px;font-family:sans-serif;";
-    const title = doc.createElement("h1");
-    title.textContent = "应用已退出";
-    title.style.cssText = "margin:0;font-size:20px;font-weight:normal;";
-    const reopen = doc.createElement("button");
-    reopen.type = "button";
-    reopen.textContent = "重新打开";
-    reopen.style.cssText =
-      "min-width:160px;height:44px;border:0;border-radius:8px;color:#fff;font-size:16px;" +
-      "background:linear-gradient(#FFC464,#FA9A00);cursor:pointer;";
-    reopen.addEventListener("click", () => this.reload());
-    screen.append(title, reopen);
-    doc.body.appendChild(screen);
-    reopen.focus();
+    const load = this.options.exitedScreen ?? (() => import("./exited_screen"));
+    load().then(
+      (screen) => screen.showExitedScreen(doc, this.reload),
+      (e: unknown) => {
+        LogUtil.w(`exited screen not loaded, starting again: ${String(e)}`, TAG);
+        this.reload();
+      },
+    );
   }
 }

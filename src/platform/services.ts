@@ -14,7 +14,7 @@
 import { LogUtil } from "../core/log";
 import { AccelerometerError, type AccelerometerService } from "./accelerometer";
 import { type AppExit, WebAppExit } from "./app_exit";
-import { type AudioService, WebAudioService } from "./audio";
+import { type AudioService, DeferredAudioService } from "./audio";
 import type { CameraService } from "./camera";
 import { type ClipboardService, DeferredClipboard } from "./clipboard";
 import { DeferredCameraService } from "./deferred_camera";
@@ -28,7 +28,7 @@ import { type PreferenceStore, Preferences } from "./preferences";
 import type { SharedCamera } from "./shared_camera";
 import { type SystemChrome, WebSystemChrome } from "./system_chrome";
 import { DeferredTorch, type Torch } from "./torch";
-import { type ScreenWakeLock, WebScreenWakeLock } from "./wake_lock";
+import { DeferredWakeLock, type ScreenWakeLock } from "./wake_lock";
 
 export interface DeviceServices {
   preferences: PreferenceStore;
@@ -52,7 +52,7 @@ function releaseDevices(services: DeviceServices): void {
     .release()
     .catch((e: unknown) => LogUtil.w(`torch not released on exit: ${String(e)}`, "Services"));
   void sharedCamera?.then((camera) => camera.releaseAll());
-  if (services.audio instanceof WebAudioService) void services.audio.close();
+  if (services.audio instanceof DeferredAudioService) void services.audio.close();
 }
 
 /**
@@ -86,8 +86,8 @@ function webServices(current: () => DeviceServices): DeviceServices {
       return new web.WebCameraService({ camera });
     }),
     gallery: deferredGallery(),
-    wakeLock: new WebScreenWakeLock(),
-    audio: new WebAudioService(),
+    wakeLock: new DeferredWakeLock(() => import("./web_wake_lock").then((m) => new m.WebScreenWakeLock())),
+    audio: new DeferredAudioService(() => import("./web_audio").then((m) => new m.WebAudioService())),
     clipboard: new DeferredClipboard(),
     packageInfo: new UnconfiguredPackageInfo(),
     appExit: new WebAppExit({ beforeExit: () => releaseDevices(current()) }),

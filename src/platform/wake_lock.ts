@@ -1,7 +1,6 @@
-// Keeps the screen on while anyone asks for it, through the Screen Wake Lock API.
+// Keeps the screen on while anyone asks for it; the code that asks the browser comes with the first hold.
 import { LogUtil } from "../core/log";
-
-const TAG = "ScreenWakeLock";
+import { LazyService } from "./lazy_service";
 
 export interface ScreenWakeLock {
   /** True while the browser holds the lock for us. */
@@ -15,96 +14,51 @@ export interface ScreenWakeLock {
   release(holder: object): Promise<void>;
 }
 
-type Sentinel = {
-  released: boolean;
-  release(): Promise<void>;
-  addEventListener(t: "release", f: () => void): void;
-};
-type WakeLockApi = { request(type: "screen"): Promise<Sentinel> };
-
 /**
- * The browser drops the lock whenever the page is hidden; while somebody still holds it we take it
- * again when the page comes back, or the phone would dim and sleep (and a sleeping page loses its camera).
+ * The wake lock the app starts with: the first hold fetches the code that asks the browser. A hold
+ * let go before the code has come never reaches it, and a fetch that fails answers "not kept on"
+ * (false), as a refusal does; neither throws.
  */
-export class WebScreenWakeLock implements ScreenWakeLock {
-  private readonly holders = new Set<object>();
-  private sentinel: Sentinel | null = null;
-  private pending: Promise<boolean> | null = null;
-  private listening = false;
-  private readonly onVisibility = () => {
-    if (this.doc?.visibilityState === "visible" && this.holders.size > 0) void this.ensure();
-  };
+export class DeferredWakeLock implements ScreenWakeLock {
+  private readonly lock: LazyService<ScreenWakeLock>;
+  /** Holds asked for before the code came, each with its own answer, until let go. */
+  private readonly waiting = new Map<object, Promise<boolean>>();
 
-  constructor(
-    private readonly api: () => WakeLockApi | undefined = () =>
-      (globalThis.navigator as { wakeLock?: WakeLockApi } | undefined)?.wakeLock,
-    private readonly doc: Document | undefined = globalThis.document,
-  ) {}
+  constructor(load: () => Promise<ScreenWakeLock>) {
+    this.lock = new LazyService(
+      load,
+      (message) => new Error(`the wake lock could not be loaded: ${message}`),
+    );
+  }
 
   get isHeld(): boolean {
-    return this.sentinel !== null && !this.sentinel.released;
+    return this.lock.loaded?.isHeld ?? false;
   }
 
   acquire(holder: object): Promise<boolean> {
-    this.holders.add(holder);
-    this.listenForReturn();
-    return this.ensure();
-  }
-
-  async release(holder: object): Promise<void> {
-    if (!this.holders.delete(holder) || this.holders.size > 0) return;
-    this.stopListening();
-    const sentinel = this.sentinel;
-    this.sentinel = null;
-    if (sentinel && !sentinel.released) {
-      try {
-        await sentinel.release();
-      } catch {
-        // Already gone with a hidden page; nothing to undo.
-      }
-    }
-  }
-
-  private ensure(): Promise<boolean> {
-    if (this.isHeld) return Promise.resolve(true);
-    if (this.pending) return this.pending;
-    const api = this.api();
-    if (!api || this.doc?.visibilityState === "hidden") return Promise.resolve(false);
-    this.pending = api
-      .request("screen")
-      .then(async (sentinel) => {
-        if (this.holders.size === 0) {
-          // Everyone let go while the request was on its way.
-          await sentinel.release().catch(() => {});
-          return false;
-        }
-        this.sentinel = sentinel;
-        sentinel.addEventListener("release", () => {
-          if (this.sentinel === sentinel) this.sentinel = null;
-        });
-        return true;
-      })
-      .catch((e: unknown) => {
-        // NotAllowedError: no permission, a battery saver, or a page that is not visible.
-        LogUtil.w(`wake lock refused: ${String(e)}`, TAG);
+    const lock = this.lock.loaded;
+    if (lock) return lock.acquire(holder);
+    const already = this.waiting.get(holder);
+    if (already) return already;
+    const answer: Promise<boolean> = this.lock.get().then(
+      (loaded) => {
+        // Let go meanwhile (and maybe held again since, with an answer of its own).
+        if (this.waiting.get(holder) !== answer) return false;
+        this.waiting.delete(holder);
+        return loaded.acquire(holder);
+      },
+      (e: unknown) => {
+        if (this.waiting.get(holder) === answer) this.waiting.delete(holder);
+        LogUtil.w(`screen not kept on: ${String(e)}`, "ScreenWakeLock");
         return false;
-      })
-      .finally(() => {
-        this.pending = null;
-      });
-    return this.pending;
+      },
+    );
+    this.waiting.set(holder, answer);
+    return answer;
   }
 
-  /** Listens only while someone holds the lock, so nobody's screen leaves a listener behind. */
-  private listenForReturn(): void {
-    if (this.listening || !this.doc) return;
-    this.listening = true;
-    this.doc.addEventListener("visibilitychange", this.onVisibility);
-  }
-
-  private stopListening(): void {
-    if (!this.listening) return;
-    this.listening = false;
-    this.doc?.removeEventListener("visibilitychange", this.onVisibility);
+  release(holder: object): Promise<void> {
+    if (this.waiting.delete(holder)) return Promise.resolve();
+    return this.lock.loaded?.release(holder) ?? Promise.resolve();
   }
 }

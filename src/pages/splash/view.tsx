@@ -1,10 +1,8 @@
 // The splash screen: the app's icon and name over the splash picture, and an endless loading bar.
 import { GlobalConfig } from "../../common/global_config";
-import { AssetImg, pictureCss } from "../../kit/picture_source";
+import { AssetImg, LAUNCHER_ICON, pictureCss } from "../../kit/picture_source";
 import { drawableUrl } from "../../widgets/privacy/privacy_common_dialog";
 import "./splash.css";
-
-export const LAUNCHER_ICON = "/android/app/src/main/res/mipmap-xhdpi/ic_launcher.png";
 
 export function LumSplashPage() {
   const root = GlobalConfig.productConfig.drawableRoot;

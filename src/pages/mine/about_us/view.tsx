@@ -6,10 +6,9 @@ import { useObservable } from "../use_observable";
 import { LumAboutUsLogic } from "./logic";
 import { TraceList } from "./trace_list";
 import "./about_us.css";
-import { AssetImg } from "../../../kit/picture_source";
+import { AssetImg, LAUNCHER_ICON } from "../../../kit/picture_source";
 
 const BACKGROUND = "#FAFAFE";
-export const LAUNCHER_ICON = "/android/app/src/main/res/mipmap-xhdpi/ic_launcher.png";
 
 function Row({ label, value }: { label: string; value: string | HostText }) {
   return (

@@ -47,12 +47,17 @@ export class LightOutputs {
     this.follow();
   }
 
-  /** Lights or darkens every chosen output; darkening is never refused, lighting may be (too soon). */
-  set(lit: boolean): void {
-    if (this.released) return;
-    if (lit) this.lamp.set(true);
+  /**
+   * Lights or darkens every chosen output; darkening is never refused, lighting may be (too soon
+   * after the last change): false then, and nothing changed.
+   */
+  set(lit: boolean): boolean {
+    if (this.released) return false;
+    let done = true;
+    if (lit) done = this.lamp.set(true);
     else if (this.lamp.lit) this.lamp.darken();
     this.follow();
+    return done;
   }
 
   /** Settles once the torch has answered its last request. */

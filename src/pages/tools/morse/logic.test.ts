@@ -203,6 +203,33 @@ describe("the key", () => {
     expect(logic.keyReading.text.trim()).toBe("KE");
     expect(Math.round(logic.keyReading.wpm ?? 0)).toBe(12);
   });
+  it("lights a press that comes hard on a release once the key's shortest dark spell is over, if still held", async () => {
+    // Events queued behind a busy main thread arrive back to back: the press must not be lost.
+    vi.spyOn(performance, "now").mockImplementation(() => Date.now());
+    const logic = open();
+    logic.showTab("key");
+    const t0 = Date.now();
+    logic.pressKey(t0);
+    await ms(300);
+    logic.releaseKey(t0 + 300);
+    await ms(2);
+    logic.pressKey(t0 + 302);
+    await ms(0);
+    expect(logic.keyDown).toBe(true);
+    await ms(30);
+    expect(torch.isOn).toBe(true);
+    logic.releaseKey(Date.now());
+    await ms(0);
+    expect(torch.isOn).toBe(false);
+
+    // Let go before the dark spell was over: it stays dark.
+    logic.pressKey(Date.now());
+    await ms(0);
+    expect(torch.isOn).toBe(false);
+    logic.releaseKey(Date.now());
+    await ms(100);
+    expect(torch.isOn).toBe(false);
+  });
 });
 
 describe("receiving", () => {

@@ -77,6 +77,8 @@ export class MorseLogic extends BaseController<MorseTopic> {
   private readonly keyReader = new MorseReader();
   private keyChangedAt = 0;
   private keyRefresh: Timer | null = null;
+  /** The light of a press that came too soon after a release, due once the dark spell is over. */
+  private keyLight: Timer | null = null;
 
   private readonly slicer = new LightSlicer();
   private readonly reader = new MorseReader();
@@ -240,7 +242,16 @@ export class MorseLogic extends BaseController<MorseTopic> {
     if (this.keyChangedAt > 0) this.keyReader.push(false, t - this.keyChangedAt);
     this.keyDown = true;
     this.keyChangedAt = t;
-    this.light.set(true);
+    // A press hard on a release (events queued behind a busy moment come back to back) is too soon
+    // for the light: it comes on once the shortest dark spell is over, if the key is still held.
+    if (!this.light.set(true)) {
+      this.keyLight = this.own(
+        delay(KEY_MIN_HOLD_MS, () => {
+          this.stopKeyLight();
+          if (this.keyDown) this.light.set(true);
+        }),
+      );
+    }
     this.stopKeyRefresh();
     this.keyReading = this.keyReader.read();
     this.update("idKey");
@@ -250,6 +261,7 @@ export class MorseLogic extends BaseController<MorseTopic> {
   releaseKey(t: number = performance.now()): void {
     if (!this.keyDown) return;
     this.keyDown = false;
+    this.stopKeyLight();
     this.light.set(false);
     this.keyReader.push(true, t - this.keyChangedAt);
     this.keyChangedAt = t;
@@ -277,6 +289,12 @@ export class MorseLogic extends BaseController<MorseTopic> {
     if (reading.text === this.keyReading.text && reading.wpm === this.keyReading.wpm) return;
     this.keyReading = reading;
     this.update("idKey");
+  }
+
+  private stopKeyLight(): void {
+    const pending = this.keyLight;
+    this.keyLight = null;
+    if (pending) this.disown(pending);
   }
 
   private stopKeyRefresh(): void {

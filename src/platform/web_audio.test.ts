@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { AudioError, WebAudioService } from "./audio";
+import { AudioError } from "./audio";
+import { WebAudioService } from "./web_audio";
 
 /** Just enough of Web Audio to see which sounds start, stop, loop and how loud. */
 class Source {

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { WebScreenWakeLock } from "./wake_lock";
+import { WebScreenWakeLock } from "./web_wake_lock";
 
 class Sentinel extends EventTarget {
   released = false;
