@@ -6,7 +6,7 @@
 // per tap, and the compositor's tile memory.
 import { buildAndServe, launchChromium, median, phoneContext, throttleCpu } from "./lib.mjs";
 import { installTapClock, timeTap } from "./tap_clock.mjs";
-import { traceSummary, traceTaps } from "./trace.mjs";
+import { framesAtRest, traceSummary, traceTaps } from "./trace.mjs";
 
 const ROUNDS = Number(process.env.BENCH_RUNS ?? 25);
 /** Chromium's CPU throttling rate: 4 is a mid-range phone. */
@@ -90,4 +90,12 @@ async function trace(page, cdp) {
   }
   const memory = switches.tileMemoryMb;
   console.log(`compositor tile memory: ${memory === null ? "not in the dump" : `${memory.toFixed(1)} MB`}`);
+  // The tabs kept aside must not animate: only the tab shown may draw while the user rests on it.
+  const rest = [];
+  for (const title of TABS) {
+    await page.getByRole("tab", { name: title }).click();
+    await page.waitForTimeout(500);
+    rest.push(`${title} ${await framesAtRest(cdp, page, 2000)}`);
+  }
+  console.log(`frames drawn in 2 s at rest on each tab: ${rest.join(", ")}`);
 }

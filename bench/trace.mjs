@@ -160,3 +160,20 @@ export function traceSummary(perTap) {
     .map(([kind, ms]) => `  ${kind.padEnd(13)} ${ms.toFixed(2)} ms`)
     .join("\n");
 }
+
+/**
+ * How many frames the compositor draws while the page rests for `ms`: a screen at rest that
+ * animates nothing draws none.
+ * @param {import("playwright-core").CDPSession} cdp
+ * @param {import("playwright-core").Page} page
+ * @param {number} ms
+ */
+export async function framesAtRest(cdp, page, ms) {
+  await cdp.send("Tracing.start", {
+    transferMode: "ReturnAsStream",
+    traceConfig: { includedCategories: ["cc", "disabled-by-default-devtools.timeline.frame"] },
+  });
+  await page.waitForTimeout(ms);
+  const events = await readTrace(cdp);
+  return events.filter((e) => e.name === "DrawFrame").length;
+}

@@ -3,7 +3,7 @@
 
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { appUrl, newAppContext, openApp, pageErrors, shot } from "./harness";
+import { appUrl, isOnScreen, newAppContext, openApp, pageErrors, shot } from "./harness";
 import { screenPixels } from "./pixels";
 import {
   adsClosed,
@@ -24,17 +24,14 @@ import {
 const drawn = (page: Page) =>
   page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))));
 
-/** The tab panels whose box lies, even in part, inside the main frame's body. */
-const tabsOnScreen = (page: Page) =>
-  page.evaluate(() => {
-    const body = document.querySelector(".main-body")!.getBoundingClientRect();
-    return [...document.querySelectorAll('[role="tabpanel"]')]
-      .filter((p) => {
-        const r = p.getBoundingClientRect();
-        return r.right > body.left && r.left < body.right && r.bottom > body.top && r.top < body.bottom;
-      })
-      .map((p) => p.id);
-  });
+/** The tab panels a person sees some of. */
+async function tabsOnScreen(page: Page): Promise<string[]> {
+  const shown: string[] = [];
+  for (const panel of await page.locator('[role="tabpanel"]').all()) {
+    if (await isOnScreen(panel)) shown.push((await panel.getAttribute("id")) ?? "");
+  }
+  return shown;
+}
 
 /** The tab panels the Tab key stops in, once round everything the keyboard reaches. */
 async function keyboardStops(page: Page): Promise<string[]> {
