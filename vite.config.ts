@@ -8,6 +8,8 @@ import { initialSizeBudget } from "./scripts/initial_size.mjs";
 import { offlineScreens } from "./scripts/offline_screens.mjs";
 import { writeServiceWorker } from "./scripts/precache.mjs";
 import { startHints } from "./scripts/start_hints.mjs";
+import { BRIDGE_NAME } from "./src/core/native_bridge.ts";
+import { PRIVACY_ACCEPT } from "./src/user/preference_keys.ts";
 
 const screens = offlineScreens({ routeTable: "src/app/routes.tsx" });
 
@@ -29,6 +31,13 @@ const firstScreen = startHints({
     "bottom_bar_tools.png",
     "bottom_bar_mine.png",
   ],
+  // The consent dialog's header: the first thing of the dialog a new user sees.
+  consentPictures: ["icon_privacy_dialog.png"],
+  chunks: {
+    host: /\/src\/host\/simulated_host\.ts$/,
+    consent: /\/src\/widgets\/privacy\/privacy_dialog\.tsx$/,
+  },
+  page: { bridge: BRIDGE_NAME, consentKey: PRIVACY_ACCEPT },
 });
 
 // After the build: the document gets its security policy, the service worker is written with the

@@ -19,17 +19,13 @@ export interface FeedCardOptions {
   channelName: string;
   feed: FeedMode;
   host: HostSide;
-  /** The card's rendered height in CSS pixels; replaceable where nothing is laid out. */
-  measure?: (card: HTMLElement) => number;
 }
-
-const measureHeight = (card: HTMLElement) => card.getBoundingClientRect().height;
 
 export function createFeedCard(options: FeedCardOptions): PlatformViewInstance {
   const { channelName, host } = options;
-  const measure = options.measure ?? measureHeight;
   let disposed = false;
   let timer: Timer | null = null;
+  let observer: ResizeObserver | null = null;
 
   const note = async (method: string, args: unknown = null): Promise<void> => {
     const deadline = Date.now() + WAIT_FOR_CHANNEL_MS;
@@ -75,28 +71,33 @@ export function createFeedCard(options: FeedCardOptions): PlatformViewInstance {
     ),
   );
 
-  // Rendered once the app has put the card in the page and it has a height (not in a hidden tab).
-  const started = Date.now();
-  const waitForPlace = () => {
-    if (disposed) return;
-    const height = card.isConnected ? measure(card) : 0;
-    if (height <= 0 && Date.now() - started < WAIT_FOR_PLACE_MS) {
-      timer = delay(POLL_MS, waitForPlace);
-      return;
-    }
+  const rendered = (height: number) => {
+    if (disposed || timer === null) return;
+    timer.cancel();
+    timer = null;
+    observer?.disconnect();
     void (async () => {
       await note("onRenderSuccess", { height });
       await note("onAdShow");
       if (options.feed === "cancel") await note("onCancel");
     })();
   };
-  timer = delay(0, waitForPlace);
+  // Rendered once the app has put the card in the page and it has a height (not in a hidden tab).
+  // The browser tells when that is: asking for the card's size would lay out the page each time,
+  // in the middle of the main frame's slide-in.
+  timer = delay(WAIT_FOR_PLACE_MS, () => rendered(0));
+  observer = new ResizeObserver((entries) => {
+    const height = entries.at(-1)?.borderBoxSize[0]?.blockSize ?? 0;
+    if (height > 0) rendered(height);
+  });
+  observer.observe(card);
 
   return {
     element: card,
     dispose: () => {
       disposed = true;
       timer?.cancel();
+      observer?.disconnect();
     },
   };
 }

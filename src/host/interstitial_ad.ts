@@ -2,7 +2,7 @@
 import { delay, type Timer } from "../core/timers";
 import type { AdLayer } from "./ad_layer";
 import { adBadge, callToAction, closeButton, lampGlow, nextCreative } from "./ad_parts";
-import type { AdTiming } from "./ad_timing";
+import { type AdTiming, drawsNothing } from "./ad_timing";
 import { el } from "./dom";
 import "./overlay.css";
 import "./interstitial_ad.css";
@@ -20,6 +20,18 @@ export function showInterstitialAd(
 ): { close(): void } {
   let timer: Timer | null = null;
   let closed = false;
+  if (drawsNothing(timing)) {
+    const end = () => {
+      if (closed) return;
+      closed = true;
+      timer?.cancel();
+      events.onClose();
+    };
+    events.onLoaded();
+    events.onShow();
+    timer = delay(0, end);
+    return { close: end };
+  }
   const close = () => {
     if (closed) return;
     closed = true;

@@ -129,6 +129,38 @@ describe("interstitial ad", () => {
   });
 });
 
+describe("ads of no length (auto mode, host.adMs=0)", () => {
+  it.each([
+    {
+      kind: "splash",
+      show: () => GroMoreUtils.showSplashAd("z1", "bg.png"),
+      shown: ["splashShown:z1"],
+      ended: ["splashShown:z1", "splashFinished:z1"],
+    },
+    {
+      kind: "interstitial",
+      show: () => GroMoreUtils.showInterstitialAd("z2"),
+      shown: ["interstitialLoaded:z2", "interstitialShown:z2"],
+      ended: ["interstitialLoaded:z2", "interstitialShown:z2", "interstitialClosed:z2"],
+    },
+  ])(
+    "a $kind sends its events in order a tick apart, draws nothing and leaves the app usable",
+    async ({ show, shown, ended }) => {
+      const app = document.createElement("button");
+      document.body.append(app);
+      await start({ ads: "auto", adMs: "0" });
+      await show();
+      expect(events).toEqual(shown);
+      expect(layer()?.childElementCount ?? 0).toBe(0);
+      expect(app.inert).toBe(false);
+      await advance(0);
+      expect(events).toEqual(ended);
+      await advance(1000);
+      expect(events).toEqual(ended);
+    },
+  );
+});
+
 describe("rewarded video", () => {
   it("rewards after host.rewardS seconds, then closes on 关闭广告", async () => {
     await start({ rewardS: "3" });
@@ -310,6 +342,31 @@ describe("ownPicture", () => {
 describe("feed ads", () => {
   let seq = 0;
 
+  /** The browser's size observer, played by the test: `resize` tells an element's watchers its height. */
+  const watchers = new Set<{ target: Element; callback: ResizeObserverCallback; observer: ResizeObserver }>();
+  class FakeResizeObserver {
+    constructor(private readonly callback: ResizeObserverCallback) {}
+    observe(target: Element) {
+      watchers.add({ target, callback: this.callback, observer: this as unknown as ResizeObserver });
+    }
+    unobserve() {}
+    disconnect() {
+      for (const w of watchers) if (w.observer === (this as unknown)) watchers.delete(w);
+    }
+  }
+  const resize = (target: Element, blockSize: number) => {
+    for (const w of [...watchers]) {
+      if (w.target !== target) continue;
+      const entry = { target, borderBoxSize: [{ blockSize, inlineSize: 375 }] };
+      w.callback([entry as unknown as ResizeObserverEntry], w.observer);
+    }
+  };
+  beforeEach(() => vi.stubGlobal("ResizeObserver", FakeResizeObserver));
+  afterEach(() => {
+    watchers.clear();
+    vi.unstubAllGlobals();
+  });
+
   /** Sets up a feed channel as the app does, places the view and records the host's notes. */
   async function placeFeed(raw: Record<string, string>, height = 96) {
     await start(raw);
@@ -327,8 +384,8 @@ describe("feed ads", () => {
       return null;
     });
     const made = PlatformViewRegistry.create(channelName, { adUUID: "f", width: "375.0" })!;
-    made.view.element.getBoundingClientRect = () => ({ height }) as DOMRect;
     document.body.append(made.view.element);
+    resize(made.view.element, height);
     await advance(100);
     return { channelName, notes, answered, card: made.view.element };
   }
@@ -357,21 +414,46 @@ describe("feed ads", () => {
     expect(answered).toBe(false);
   });
 
-  it("waits for the app to place the card before measuring it", async () => {
+  /** A card made on a fresh channel whose notes are recorded, not yet laid out. */
+  async function unplacedCard() {
     await start();
     const channelName = `feedChannelTest${++seq}`;
     await NexoGromoreAds.createChannelAndRegisterPlatformView(channelName);
-    const notes: string[] = [];
-    new MethodChannel(channelName).setMethodCallHandler(({ method }) => {
-      notes.push(method);
+    const notes: [string, unknown][] = [];
+    new MethodChannel(channelName).setMethodCallHandler(({ method, arguments: args }) => {
+      notes.push([method, args]);
       return null;
     });
-    const made = PlatformViewRegistry.create(channelName, {})!;
-    made.view.element.getBoundingClientRect = () => ({ height: 80 }) as DOMRect;
+    const card = PlatformViewRegistry.create(channelName, {})!.view.element;
+    document.body.append(card);
+    return { card, notes };
+  }
+
+  it("renders at its first real height, once: a hidden tab's zero height waits", async () => {
+    const { card, notes } = await unplacedCard();
+    resize(card, 0);
     await advance(1000);
     expect(notes).toEqual([]);
-    document.body.append(made.view.element);
+    resize(card, 80);
+    resize(card, 120);
     await advance(100);
-    expect(notes).toEqual(["onRenderSuccess", "onAdShow"]);
+    expect(notes).toEqual([
+      ["onRenderSuccess", { height: 80 }],
+      ["onAdShow", null],
+    ]);
+  });
+
+  it("reports a height of 0 when it is never laid out within 10 s, and nothing after", async () => {
+    const { card, notes } = await unplacedCard();
+    await advance(9_900);
+    expect(notes).toEqual([]);
+    await advance(200);
+    expect(notes).toEqual([
+      ["onRenderSuccess", { height: 0 }],
+      ["onAdShow", null],
+    ]);
+    resize(card, 80);
+    await advance(100);
+    expect(notes).toHaveLength(2);
   });
 });

@@ -3,7 +3,7 @@ import { countingClock, delay, type Timer } from "../core/timers";
 import { webpSibling } from "../kit/picture_source";
 import type { AdLayer, LayerEntry } from "./ad_layer";
 import { adBadge, lampGlow, nextCreative } from "./ad_parts";
-import { type AdTiming, SPLASH_COUNTDOWN_S, SPLASH_LOAD_MS } from "./ad_timing";
+import { type AdTiming, drawsNothing, SPLASH_COUNTDOWN_S, SPLASH_LOAD_MS } from "./ad_timing";
 import { el } from "./dom";
 
 export interface SplashProgress {
@@ -34,6 +34,19 @@ export function showSplashAd(
   const timers: Timer[] = [];
   let entry: LayerEntry | null = null;
   let finished = false;
+
+  if (drawsNothing(options.timing)) {
+    // The same events in the same order, a tick apart, with nothing drawn.
+    const end = () => {
+      if (finished) return;
+      finished = true;
+      for (const t of timers) t.cancel();
+      events.onFinished();
+    };
+    events.onShow();
+    timers.push(delay(0, end));
+    return { close: end };
+  }
 
   const picture = options.background
     ? splashPicture(options.background)
