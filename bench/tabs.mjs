@@ -50,7 +50,9 @@ try {
   console.log(`CPU ${RATE}× slower, ${switches.length} taps of each`);
   console.log(`tab switch, tap → next frame:   ${a.toFixed(1)} ms (median)`);
   console.log(`empty toggle, tap → next frame: ${b.toFixed(1)} ms (median)`);
-  console.log(`ratio: ${(a / b).toFixed(2)} (goal: within 1.3; 1.18–2.08 while a switch still repainted the tab shown)`);
+  console.log(
+    `ratio: ${(a / b).toFixed(2)} (goal: within 1.3; 1.18–2.08 while a switch still repainted the tab shown)`,
+  );
 } finally {
   await browser.close();
   await served.close();
