@@ -1,7 +1,7 @@
 // Feed ad slots: the stand-in card sets the slot's height, its "×" shrinks it, and a hidden slot stays empty.
 import type { Locator, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { newAppContext, openApp, shot } from "./harness";
+import { isOnScreen, newAppContext, openApp, shot } from "./harness";
 import { adsClosed, bottomBar, hostCallCount, RETURNING_USER, seedPreferences, tab } from "./start_helpers";
 
 const guide = (page: Page) => page.getByRole("dialog", { name: "欢迎使用" });
@@ -77,9 +77,9 @@ describe("feed slot in a tab", () => {
     });
 
     await tab(page, "趣味手电").click();
-    await expect.poll(() => slot.isVisible()).toBe(false);
+    await expect.poll(() => isOnScreen(slot)).toBe(false);
     await tab(page, "定时照具").click();
-    await slot.waitFor();
+    await expect.poll(() => isOnScreen(slot)).toBe(true);
 
     expect(await slot.getAttribute("data-ad-uuid")).toBe(uuid);
     expect(await card.getAttribute("data-marked")).toBe("1");

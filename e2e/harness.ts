@@ -3,7 +3,7 @@
 // opened and keep a screenshot of every failed test in test-results/screenshots/.
 import { mkdirSync } from "node:fs";
 import path from "node:path";
-import type { Browser, BrowserContext, BrowserContextOptions, Page } from "playwright-core";
+import type { Browser, BrowserContext, BrowserContextOptions, Locator, Page } from "playwright-core";
 import { afterAll, afterEach, expect, inject } from "vitest";
 import { PROJECT_ROOT } from "../scripts/build.mjs";
 import { launchChromium } from "../scripts/chromium-launch.mjs";
@@ -119,6 +119,19 @@ export function untilSlidIn(page: Page, route: string): Promise<unknown> {
         .every((a) => a.playState !== "running"),
     route,
   );
+}
+
+/**
+ * Whether some of the element's box lies inside the window, as a person would see it. Playwright's
+ * own "visible" cannot tell: a hidden tab of the main frame stays laid out and drawn, moved aside.
+ */
+export function isOnScreen(locator: Locator): Promise<boolean> {
+  return locator.evaluate((e) => {
+    const r = e.getBoundingClientRect();
+    return (
+      r.width > 0 && r.height > 0 && r.right > 0 && r.bottom > 0 && r.left < innerWidth && r.top < innerHeight
+    );
+  });
 }
 
 /** Uncaught errors of a page opened with openApp, in the order they happened. */

@@ -1,7 +1,10 @@
 // The main frame after start-up: tab interstitials, returns from the background, the stay countdown,
 // the quick-uninstall question and the double back to exit.
+
+import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { appUrl, newAppContext, openApp, pageErrors, shot } from "./harness";
+import { appUrl, isOnScreen, newAppContext, openApp, pageErrors, shot } from "./harness";
+import { screenPixels } from "./pixels";
 import {
   adsClosed,
   bottomBar,
@@ -16,6 +19,55 @@ import {
   storedPreference,
   tab,
 } from "./start_helpers";
+
+/** Resolves once the page has drawn the frame after this call, as a person sees the screen. */
+const drawn = (page: Page) =>
+  page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))));
+
+/** The tab panels a person sees some of. */
+async function tabsOnScreen(page: Page): Promise<string[]> {
+  const shown: string[] = [];
+  for (const panel of await page.locator('[role="tabpanel"]').all()) {
+    if (await isOnScreen(panel)) shown.push((await panel.getAttribute("id")) ?? "");
+  }
+  return shown;
+}
+
+/** The tab panels the Tab key stops in, once round everything the keyboard reaches. */
+async function keyboardStops(page: Page): Promise<string[]> {
+  await page.evaluate(() => {
+    // @ts-expect-error the test's record on the page
+    window.__visited = new Set();
+  });
+  const stops = new Set<string>();
+  for (let press = 0; press < 100; press++) {
+    await page.keyboard.press("Tab");
+    const where = await page.evaluate(() => {
+      // @ts-expect-error the test's record on the page
+      const visited: Set<Element> = window.__visited;
+      const focused = document.activeElement;
+      if (!focused || focused === document.body) return "";
+      // Round once: the first element met again ends the walk.
+      if (visited.has(focused)) return null;
+      visited.add(focused);
+      return focused.closest('[role="tabpanel"]')?.id ?? "";
+    });
+    if (where === null) break;
+    if (where) stops.add(where);
+  }
+  return [...stops];
+}
+
+/** For each item of the bar, whether its picture shows lit (the accent's orange) on the screen. */
+async function litIcons(page: Page): Promise<boolean[]> {
+  const lit: boolean[] = [];
+  for (const icon of await page.locator(".main-bottom-icon").all()) {
+    const box = (await icon.boundingBox())!;
+    const { pixels } = await screenPixels(page, box);
+    lit.push(pixels.some(([r, g, b]) => r > 200 && g > 110 && g < 190 && b < 80));
+  }
+  return lit;
+}
 
 async function returningUser(extra: Record<string, unknown> = {}) {
   const context = await newAppContext();
@@ -42,7 +94,30 @@ describe("main frame", () => {
     await expect.poll(() => hostCallCount(page, "getBusinessId")).toBe(checks + 4);
     expect(await interstitial(page).count()).toBe(0);
     expect(await hostCallCount(page, "showInterstitialAd")).toBe(4);
-    expect(await page.locator('[role="tabpanel"]:not([hidden])').getAttribute("id")).toBe("main-tab-3");
+    expect(await page.getByRole("tabpanel").getAttribute("id")).toBe("main-tab-3");
+    expect(pageErrors(page)).toEqual([]);
+  });
+
+  it("shows only the tab chosen: on screen, to assistive technology and to the keyboard, with its picture lit in the bar", async () => {
+    const page = await openMainFrame(await returningUser());
+    const titles = ["定时照具", "趣味手电", "聚会灯光", "个人中心"];
+    const entered = new Set([0]);
+    for (const i of [1, 2, 3, 0, 2]) {
+      const asked = await hostCallCount(page, "showInterstitialAd");
+      await tab(page, titles[i]).click();
+      // A first entry brings its interstitial; the tab is looked at once it has gone.
+      if (!entered.has(i)) await adsClosed(page, asked);
+      entered.add(i);
+      await drawn(page);
+      const panel = page.locator(`#main-tab-${i}`);
+      expect(await page.getByRole("tabpanel").getAttribute("id")).toBe(`main-tab-${i}`);
+      expect(await tabsOnScreen(page)).toEqual([`main-tab-${i}`]);
+      expect(
+        await panel.evaluate((p) => p.contains(document.elementFromPoint(innerWidth / 2, innerHeight / 3))),
+      ).toBe(true);
+      expect(await keyboardStops(page)).toEqual([`main-tab-${i}`]);
+      expect(await litIcons(page)).toEqual(titles.map((_, k) => k === i));
+    }
     expect(pageErrors(page)).toEqual([]);
   });
 

@@ -85,6 +85,34 @@ export function delay(ms: number, action: () => void): Timer {
   };
 }
 
+/**
+ * Runs `action` once the next frame is drawn, in a task of its own after it: for work a tap starts
+ * that can wait (a check, a state the screen does not show), so that the tap's frame comes first.
+ * In a page that draws no frames (hidden), it waits until the page draws again.
+ */
+export function afterNextFrame(action: () => void): Timer {
+  let active = true;
+  let handle: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    // The frame's animation callbacks run before it is drawn; a task posted from one runs after.
+    handle = setTimeout(() => {
+      if (!active) return;
+      active = false;
+      action();
+    }, 0);
+  });
+  return {
+    cancel() {
+      active = false;
+      cancelAnimationFrame(frame);
+      if (handle !== undefined) clearTimeout(handle);
+    },
+    get isActive() {
+      return active;
+    },
+  };
+}
+
 /** A promise that resolves after `ms`, or rejects with an AbortError when `signal` aborts. */
 export function sleep(ms: number, signal?: AbortSignal): Promise<void> {
   return new Promise((resolve, reject) => {

@@ -61,6 +61,8 @@ const advance = (ms: number) =>
   act(async () => {
     await vi.advanceTimersByTimeAsync(ms);
   });
+/** Lets the page draw its next frame, and run the task posted after it. */
+const nextFrame = () => advance(20);
 
 /** The identifiers the app sent with each call of `method`, oldest first. */
 const uuidsOf = (method: string) =>
@@ -231,14 +233,36 @@ describe("switchTab", () => {
     await closeLast("showInterstitialAd");
     const before = uuidsOf("showInterstitialAd").length;
     await act(() => logic.switchTab(2));
-    await flush();
+    await nextFrame();
     expect(uuidsOf("showInterstitialAd").length).toBe(before + 1);
     expect(logic.currentTab).toBe(2);
     expect(logic.visitedTabs).toEqual([true, false, true, false]);
     await act(() => logic.switchTab(0));
+    await nextFrame();
     await act(() => logic.switchTab(2));
-    await flush();
+    await nextFrame();
     expect(uuidsOf("showInterstitialAd").length).toBe(before + 1);
+  });
+
+  it("asks the host nothing before the switch's frame, and of two switches in one frame only the tab shown is entered", async () => {
+    const logic = await openMain();
+    await closeLast("showInterstitialAd");
+    const before = uuidsOf("showInterstitialAd").length;
+    const businessIdChecks = () => host.calls.filter((c) => c.method === "getBusinessId").length;
+    const checks = businessIdChecks();
+    await act(() => logic.switchTab(1));
+    await act(() => logic.switchTab(3));
+    await flush();
+    expect(businessIdChecks()).toBe(checks);
+    expect(uuidsOf("showInterstitialAd")).toHaveLength(before);
+    await nextFrame();
+    expect(uuidsOf("showInterstitialAd")).toHaveLength(before + 1);
+    expect(logic.interstitialShownTabs).toEqual([true, false, false, true]);
+    expect(logic.visitedTabs).toEqual([true, true, false, true]);
+    // One entry: its consent check comes once, when the interstitial closes.
+    expect(businessIdChecks()).toBe(checks);
+    await closeLast("showInterstitialAd");
+    expect(businessIdChecks()).toBe(checks + 1);
   });
 
   it.each([
@@ -273,7 +297,7 @@ describe("switchTab", () => {
     const logic = await openMain({ privacy_accept: false });
     logic.interstitialShownTabs.fill(true);
     await act(() => logic.switchTab(1));
-    await flush();
+    await nextFrame();
     expect(dialogNames()).toContain("/privacyDialog");
   });
 });
@@ -290,6 +314,7 @@ describe("return from the background", () => {
     const logic = await openMain();
     await closeLast("showInterstitialAd");
     await act(() => logic.switchTab(1));
+    await nextFrame();
     await closeLast("showInterstitialAd");
     const before = uuidsOf("showInterstitialAd").length;
 
@@ -390,11 +415,13 @@ describe("LumMainLogic", () => {
     expect(Registry.find(LumMainLogic)).toBe(logic);
   });
 
-  it("releases its countdown, chain delay and lifecycle observer when it is closed", async () => {
+  it("releases its countdown, chain delay, entry checks and lifecycle observer when it is closed", async () => {
     prefs = new FakePreferences({ privacy_accept: true, isShowTemporaryGuide: true });
     Services.preferences = prefs;
     const logic = Registry.put(new LumMainLogic(), { owner: null, permanent: true });
     await advance(20);
+    // A switch's entry checks, still waiting for their frame.
+    await act(() => logic.switchTab(2));
     Registry.remove(LumMainLogic);
     const calls = host.calls.length;
     await act(() => AppLifecycle.simulate("paused"));

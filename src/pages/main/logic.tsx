@@ -11,7 +11,7 @@ import { takeLaunchShortcut } from "../../common/launch_shortcut";
 import { FLASHLIGHT, MAIN_FRAME, type MainFramePeer, Peers } from "../../common/peers";
 import { AppLifecycle, type AppLifecycleState } from "../../core/lifecycle";
 import { Router } from "../../core/router";
-import { countingClock, delay } from "../../core/timers";
+import { afterNextFrame, countingClock, delay, type Timer } from "../../core/timers";
 import { Toast } from "../../core/toast";
 import { uuidV4 } from "../../core/uuid";
 import { RixPlugin } from "../../plugin/rix_plugin";
@@ -40,6 +40,9 @@ export class LumMainLogic extends AdBaseController<MainTopic> implements MainFra
   fromShortcut = false;
   /** The start-up chain, once it has been built. */
   taskQueue: TaskAsyncQueue | null = null;
+
+  /** A switch's entry checks, waiting for the frame that shows the tab. */
+  private entryCheck: Timer | null = null;
 
   /** While a consent dialog is open: the continuations waiting for the user to agree. */
   private consentWaiters: (() => void)[] | null = null;
@@ -84,7 +87,16 @@ export class LumMainLogic extends AdBaseController<MainTopic> implements MainFra
     this.visitedTabs[index] = true;
     // Feed slots wait for their tab's first showing; later switches leave them as they are.
     if (firstVisit) this.update("idShowFeedView");
-    void this.checkInterstitial();
+    // The entry's interstitial and consent checks (a channel call each) wait for the frame that
+    // shows the tab, which the tap is for. Another switch before that frame takes their place, so
+    // only the tab left on screen counts as entered.
+    if (this.entryCheck) this.disown(this.entryCheck);
+    this.entryCheck = this.own(
+      afterNextFrame(() => {
+        this.entryCheck = null;
+        void this.checkInterstitial();
+      }),
+    );
     this.update(["page", "bottomBar"]);
   }
 

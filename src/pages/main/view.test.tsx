@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from "@testing-library/preact";
+import { act, fireEvent, render, screen, waitFor } from "@testing-library/preact";
 import { useState } from "preact/hooks";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { GroMoreUtils } from "../../ads/gromore_utils";
@@ -59,10 +59,43 @@ describe("MainPage", () => {
       "个人中心",
     ]);
     expect(selectedTitles()).toEqual(["定时照具"]);
-    const pictures = screen.getAllByRole("tab").map((t) => t.querySelector("img")!.getAttribute("src"));
+    const pictures = screen
+      .getAllByRole("tab")
+      .map((t) => t.querySelector(".main-bottom-icon-on")!.getAttribute("src"));
     expect(pictures[0]).toMatch(/bottom_bar_home_selected\.png$/);
-    expect(pictures[2]).toMatch(/bottom_bar_tools\.png$/);
+    expect(pictures[2]).toMatch(/bottom_bar_tools_selected\.png$/);
     expect(Registry.isRegistered(LumMainLogic)).toBe(true);
+  });
+
+  it("loads no picture on a switch: each item keeps both of its pictures, the ones first hidden at low priority", async () => {
+    await openMain();
+    const bar = screen.getByRole("tablist");
+    const pictures = () => [...bar.querySelectorAll("img")];
+    const before = pictures();
+    const addresses = before.map((img) => img.getAttribute("src"));
+    expect(addresses.map((a) => a!.split("/").pop())).toEqual([
+      "bottom_bar_home.png",
+      "bottom_bar_home_selected.png",
+      "bottom_bar_dm.png",
+      "bottom_bar_dm_selected.png",
+      "bottom_bar_tools.png",
+      "bottom_bar_tools_selected.png",
+      "bottom_bar_mine.png",
+      "bottom_bar_mine_selected.png",
+    ]);
+    expect(before.map((img) => img.getAttribute("fetchpriority"))).toEqual([
+      "low",
+      "auto",
+      ...["auto", "low", "auto", "low", "auto", "low"],
+    ]);
+    for (const title of ["聚会灯光", "个人中心", "定时照具"]) {
+      await act(() => {
+        fireEvent.click(screen.getByRole("tab", { name: title }));
+      });
+      const now = pictures();
+      expect(now.every((img, i) => img === before[i])).toBe(true);
+      expect(now.map((img) => img.getAttribute("src"))).toEqual(addresses);
+    }
   });
 
   it("renders no tab again on a switch: the hidden ones do no work, the one shown is only shown", async () => {
@@ -99,11 +132,12 @@ describe("MainPage", () => {
       fireEvent.click(screen.getByRole("tab", { name: "聚会灯光" }));
     });
     expect(selectedTitles()).toEqual(["聚会灯光"]);
-    const visible = screen.getAllByRole("tabpanel", { hidden: true }).filter((p) => !p.hidden);
-    expect(visible.map((p) => p.textContent)).toEqual(["tab 2: 0"]);
-    expect(screen.getByRole("tab", { name: "聚会灯光" }).querySelector("img")!.getAttribute("src")).toMatch(
-      /bottom_bar_tools_selected\.png$/,
-    );
+    const panels = screen.getAllByRole("tabpanel", { hidden: true });
+    const shown = () => panels.filter((p) => p.getAttribute("aria-hidden") !== "true");
+    const reachable = () => panels.filter((p) => !p.inert);
+    expect(shown().map((p) => p.textContent)).toEqual(["tab 2: 0"]);
+    // Out of reach (focus, taps) follows once the switch's frame is drawn.
+    await waitFor(() => expect(reachable()).toEqual(shown()));
 
     await act(() => {
       fireEvent.click(screen.getByRole("tab", { name: "定时照具" }));
