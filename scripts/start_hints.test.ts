@@ -54,7 +54,7 @@ function phone({ shell = false, consent = null, storageOff = false, worker = fal
     const host = links().filter(
       (l) => l.href.includes("/static/host.js") || l.href.includes("/static/runtime.js"),
     );
-    host.forEach((l, i) => l.dispatchEvent(new Event(i === host.length - 1 ? "error" : "load")));
+    for (const [i, l] of host.entries()) l.dispatchEvent(new Event(i === host.length - 1 ? "error" : "load"));
   };
   return { win: win as unknown as Window & typeof globalThis, hints, entryHasRun, hostHere };
 }
