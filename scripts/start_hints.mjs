@@ -8,8 +8,8 @@
 // allows no inline script): the simulated host's chunk only where no native shell is present (a
 // shell never loads it), the consent dialog only while no consent is stored, and nothing at all
 // under the service worker, which has every file on the phone already. The first screen's pictures
-// and the consent dialog are asked for once the entry has run and the host's code is here: asked
-// for sooner, they shared the slow line with the code the start waits for.
+// and the consent dialog are asked for once the entry has run: asked for sooner, they shared the
+// slow line with the code the start waits for.
 import { existsSync } from "node:fs";
 import path from "node:path";
 import { minifySync } from "vite";
@@ -43,24 +43,14 @@ export function hintStart(plan, win = window) {
     if (as !== "image") link.setAttribute("crossorigin", "");
     link.href = href;
     doc.head.appendChild(link);
-    return link;
   };
   /** @param {{modules: string[], styles: string[]}} part */
   const code = (part) => {
-    const links = part.modules.map((m) => hint("modulepreload", m));
+    for (const m of part.modules) hint("modulepreload", m);
     for (const s of part.styles) hint("preload", s, "style");
-    return links;
   };
-  /** @param {HTMLLinkElement} link */
-  const settled = (link) =>
-    new Promise((resolve) => {
-      link.addEventListener("load", resolve, { once: true });
-      link.addEventListener("error", resolve, { once: true });
-    });
   const shell = /** @type {Record<string, any>} */ (win)[plan.bridge];
-  // The host's code is the start's next step after the entry: nothing else goes on the line
-  // beside it until it is here.
-  const hostHere = shell && typeof shell.postMessage === "function" ? [] : code(plan.host).map(settled);
+  if (!(shell && typeof shell.postMessage === "function")) code(plan.host);
   // Module scripts have run by DOMContentLoaded; the document may be parsed (readyState
   // "interactive") well before that, while the entry is still on its way.
   const entryRan = new Promise((resolve) => {
@@ -76,7 +66,8 @@ export function hintStart(plan, win = window) {
   } catch {
     // Storage switched off: the app will ask, so the dialog is wanted.
   }
-  void Promise.all([entryRan, ...hostHere]).then(() => {
+  // Asked for after the host's code, they go on the line behind it.
+  void entryRan.then(() => {
     for (const p of plan.pictures) hint("preload", p, "image");
     if (consented) return;
     code(plan.consent);

@@ -20,7 +20,7 @@ interface Phone {
 
 /**
  * A page as the script sees it: parsed, its entry still on its way. Answers the hints it holds, as
- * "rel as href [cors]"; `entryHasRun` fires DOMContentLoaded, `hostHere` ends the host's downloads.
+ * "rel as href [cors]"; `entryHasRun` fires DOMContentLoaded.
  */
 function phone({ shell = false, consent = null, storageOff = false, worker = false }: Phone) {
   const doc = document.implementation.createHTMLDocument("");
@@ -49,14 +49,7 @@ function phone({ shell = false, consent = null, storageOff = false, worker = fal
     contentLoaded = 1;
     doc.dispatchEvent(new Event("DOMContentLoaded"));
   };
-  /** The host's modules arrive; the last one fails, which must hold nothing up either. */
-  const hostHere = () => {
-    const host = links().filter(
-      (l) => l.href.includes("/static/host.js") || l.href.includes("/static/runtime.js"),
-    );
-    for (const [i, l] of host.entries()) l.dispatchEvent(new Event(i === host.length - 1 ? "error" : "load"));
-  };
-  return { win: win as unknown as Window & typeof globalThis, hints, entryHasRun, hostHere };
+  return { win: win as unknown as Window & typeof globalThis, hints, entryHasRun };
 }
 
 const HOST = [
@@ -100,36 +93,18 @@ describe("start hints", () => {
       after: [...PICTURES, ...CONSENT],
     },
     { name: "under the service worker", phone: { worker: true }, atOnce: [], after: [] },
-  ])(
-    "for $name: the host at once, the rest once the entry has run and the host is here",
-    async ({ phone: p, atOnce, after }) => {
-      const { win, hints, entryHasRun, hostHere } = phone(p as Phone);
-      hintStart(PLAN, win);
-      expect(await hints()).toEqual(atOnce);
-      entryHasRun();
-      if (atOnce.length > 0) {
-        expect(await hints()).toEqual(atOnce);
-        hostHere();
-      }
-      expect(await hints()).toEqual([...atOnce, ...after]);
-    },
-  );
-
-  it("the rest waits for the entry even when the host came first", async () => {
-    const { win, hints, entryHasRun, hostHere } = phone({});
+  ])("for $name: the host at once, the rest once the entry has run", async ({ phone: p, atOnce, after }) => {
+    const { win, hints, entryHasRun } = phone(p as Phone);
     hintStart(PLAN, win);
-    hostHere();
-    expect(await hints()).toEqual(HOST);
+    expect(await hints()).toEqual(atOnce);
     entryHasRun();
-    expect(await hints()).toEqual([...HOST, ...PICTURES, ...CONSENT]);
+    expect(await hints()).toEqual([...atOnce, ...after]);
   });
 
-  it("run after DOMContentLoaded, waits for the host alone", async () => {
-    const { win, hints, entryHasRun, hostHere } = phone({});
+  it("run after DOMContentLoaded, asks for everything at once", async () => {
+    const { win, hints, entryHasRun } = phone({});
     entryHasRun();
     hintStart(PLAN, win);
-    expect(await hints()).toEqual(HOST);
-    hostHere();
     expect(await hints()).toEqual([...HOST, ...PICTURES, ...CONSENT]);
   });
 });
