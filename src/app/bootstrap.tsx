@@ -3,6 +3,7 @@ import { render } from "preact";
 import { LogUtil } from "../core/log";
 import { AppView, startNavigation } from "./app_view";
 import { Config, StartupError, type StartupHooks } from "./config";
+import { firstFramePainted } from "./first_frame_painted";
 import { StartupErrorScreen } from "./startup_error";
 
 /**
@@ -17,7 +18,8 @@ export async function boot(
 ): Promise<void> {
   try {
     await connectHost();
-    await Config.init(() => {
+    await Config.init(async () => {
+      await firstFramePainted();
       startNavigation("/splash");
       // The static first frame of index.html goes in the same task, so no frame shows neither.
       root.replaceChildren();

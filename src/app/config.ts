@@ -48,7 +48,7 @@ export const Config = {
   },
 
   /** The steps in order; each is awaited before the next, and a failure stops the sequence. */
-  steps(hooks: StartupHooks, onReady: () => void): StartupStep[] {
+  steps(hooks: StartupHooks, onReady: () => void | Promise<void>): StartupStep[] {
     return [
       // The page is the toolkit's binding: nothing to bring up before the first step.
       { name: "binding", run: () => {} },
@@ -87,7 +87,7 @@ export const Config = {
     ];
   },
 
-  async init(onReady: () => void, hooks: StartupHooks): Promise<void> {
+  async init(onReady: () => void | Promise<void>, hooks: StartupHooks): Promise<void> {
     for (const step of Config.steps(hooks, onReady)) {
       try {
         await step.run();
