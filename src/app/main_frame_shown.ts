@@ -22,12 +22,17 @@ export function mainFrameShown(root: ParentNode = document): Promise<void> {
     const done = () => {
       observer.disconnect();
       clearTimeout(timer);
-      const frame = root.querySelector<HTMLElement>(MAIN_FRAME_SELECTOR);
-      const sliding = frame?.getAnimations?.() ?? [];
-      // One frame after the slide the main frame has been painted in place, not only put in the page.
-      void Promise.all(sliding.map((a) => a.finished.catch(() => undefined))).then(() =>
-        requestAnimationFrame(() => setTimeout(resolve, 0)),
-      );
+      // Its animations are asked for in the next frame, which works out the new screen's styles
+      // anyway: asked for at once, in the task that put the screen in, they cost a second pass
+      // over its styles before its first frame.
+      requestAnimationFrame(() => {
+        const frame = root.querySelector<HTMLElement>(MAIN_FRAME_SELECTOR);
+        const sliding = frame?.getAnimations?.() ?? [];
+        // One frame after the slide the main frame has been painted in place, not only put in the page.
+        void Promise.all(sliding.map((a) => a.finished.catch(() => undefined))).then(() =>
+          requestAnimationFrame(() => setTimeout(resolve, 0)),
+        );
+      });
     };
     const observer = new MutationObserver(() => {
       if (root.querySelector(MAIN_FRAME_SELECTOR)) done();
