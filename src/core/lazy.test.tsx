@@ -61,6 +61,20 @@ describe("a chunk that cannot be fetched", () => {
     await waitFor(() => expect(Router.current).toBe("/home"));
   });
 
+  it("the first screen has no way back to offer: only 重试", async () => {
+    Router.setRoutes({ "/main": lazyRoute(flakyLoader(1, () => <div>main</div>)) }, (name) => (
+      <NotFoundPage name={name} />
+    ));
+    render(<Navigator />);
+    await act(() => {
+      LooseRouter.offAll("/main");
+    });
+    await screen.findByRole("alert");
+    expect(screen.queryByRole("button", { name: "返回" })).toBeNull();
+    fireEvent.click(screen.getByRole("button", { name: "重试" }));
+    await screen.findByText("main");
+  });
+
   it("a tab has no bar of its own: only 重试", async () => {
     const Tab = lazyView(flakyLoader(1, () => <div>tab</div>));
     render(<Tab />);

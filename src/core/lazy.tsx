@@ -71,7 +71,10 @@ function LazyScreen<A>({ chunk, args }: { chunk: Chunk<RouteBuilder<A>>; args: A
     () => (build ? Registry.withOwner(route, () => build(args)) : null),
     [build, route, args],
   );
-  if (failed) return <NeedsNetwork onRetry={retry} onBack={route ? () => Router.leave(route) : undefined} />;
+  // The way back leads to the screen below; the first screen has none (leaving it ends the app),
+  // so there 重试 is the only way on.
+  const below = route !== null && Router.stack.indexOf(route) > 0;
+  if (failed) return <NeedsNetwork onRetry={retry} onBack={below ? () => Router.leave(route) : undefined} />;
   return build ? (view as preact.JSX.Element) : <Arriving />;
 }
 
