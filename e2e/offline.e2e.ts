@@ -290,10 +290,15 @@ describe("offline start", () => {
       await expect.poll(() => newVersionActive(context), { timeout: 30_000 }).toBe(true);
       const next = await context.newPage();
       await next.goto(`${server.url}?${QUERY}`);
-      await next.waitForFunction(async () => {
-        const registration = await navigator.serviceWorker.ready;
-        return registration.waiting === null && navigator.serviceWorker.controller !== null;
-      });
+      // Polled from here: waitForFunction would take an async test's promise for a truthy answer.
+      await expect
+        .poll(() =>
+          next.evaluate(async () => {
+            const registration = await navigator.serviceWorker.ready;
+            return registration.waiting === null && navigator.serviceWorker.controller !== null;
+          }),
+        )
+        .toBe(true);
       expect(
         await next.evaluate(
           async () =>

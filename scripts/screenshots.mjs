@@ -138,8 +138,9 @@ async function lamp(page, entry, route, inside) {
  * @param {Page} page
  */
 async function settle(page) {
-  await page.waitForFunction(async () => {
-    await document.fonts.ready;
+  await page.evaluate(() => document.fonts.ready.then(() => null));
+  // A plain test: waitForFunction takes the promise an async test returns for a truthy answer.
+  await page.waitForFunction(() => {
     const moving = document
       .getAnimations()
       .some(
