@@ -392,6 +392,100 @@ describe("dialogs and pages", () => {
   });
 });
 
+describe("controls a finger can hit", () => {
+  /** Makes a candle, so the list shows a card with its two buttons. */
+  async function makeCandle(page: Page): Promise<void> {
+    await tab(page, "趣味手电").click();
+    await page.getByRole("button", { name: /^立即制作/ }).click();
+    await settled(page, "/MakeCandlePage");
+    await page.getByRole("button", { name: "保存", exact: true }).click();
+    await page.getByRole("article").first().waitFor();
+  }
+
+  it.each([
+    ["a candle card's 使用", makeCandle, ".candle-card-use"],
+    ["a candle card's 删除", makeCandle, ".candle-card-delete"],
+    ["the 球灯 pill", (page: Page) => tab(page, "聚会灯光").click(), ".tools-pill"],
+    ["联系客服", (page: Page) => tab(page, "个人中心").click(), ".mine-service"],
+    ["the Morse output chips", (page: Page) => openLamp(page, "摩尔斯", "/MorsePage"), ".morse-chip"],
+  ])("a tap anywhere in a band 44 units high reaches %s", async (_, open, selector) => {
+    const page = await phone([375, 812]);
+    await open(page);
+    await page.locator(selector).first().waitFor();
+    const u = await unit(page);
+    // Where the centre, the top and the foot of a 44-unit band fall on each control.
+    const missed = await page.locator(selector).evaluateAll(
+      (els, half) =>
+        els.flatMap((e) => {
+          const b = e.getBoundingClientRect();
+          const x = b.x + b.width / 2;
+          const y = b.y + b.height / 2;
+          return [y - half, y, y + half]
+            .filter((at) => !e.contains(document.elementFromPoint(x, at)))
+            .map((at) => `${e.textContent} at ${Math.round(at - y)}`);
+        }),
+      21.5 * u,
+    );
+    expect(missed).toEqual([]);
+  });
+});
+
+describe("keyboard focus and narrow phones", () => {
+  it("the consent notice shows a ring when Tab stops on it to scroll", async () => {
+    const context = await newAppContext();
+    const page = await openApp(context, "host.reset=1&host.init=showYinSi&host.ads=auto&host.adMs=0");
+    const notice = page.getByRole("dialog", { name: "温馨提示" }).locator(".privacy-body");
+    await notice.waitFor();
+    await expect
+      .poll(async () => {
+        await page.keyboard.press("Tab");
+        return notice.evaluate((e) => e === document.activeElement);
+      })
+      .toBe(true);
+    const ring = await notice.evaluate((e) => {
+      const s = getComputedStyle(e);
+      return { style: s.outlineStyle, width: Number.parseFloat(s.outlineWidth) };
+    });
+    expect(ring.style).toBe("solid");
+    expect(ring.width).toBeGreaterThanOrEqual(1.5);
+  });
+
+  it.each(["隐私政策", "用户协议"])(
+    "at 360 × 640 the dates of %s are each kept on one line",
+    async (title) => {
+      const page = await phone([360, 640]);
+      await tab(page, "个人中心").click();
+      await page.getByRole("button", { name: title, exact: true }).click();
+      await settled(page, "/webView");
+      const meta = page.frameLocator("[data-route='/webView'] iframe").locator(".meta");
+      await meta.waitFor();
+      // For each date, the lines its characters lie on.
+      const lines = await meta.evaluate((e) => {
+        const tops = new Map<string, Set<number>>();
+        const walker = document.createTreeWalker(e, NodeFilter.SHOW_TEXT);
+        for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+          const text = node.textContent ?? "";
+          for (const m of text.matchAll(/\S*日期：\S+/g)) {
+            const range = document.createRange();
+            const set = new Set<number>();
+            for (let i = m.index; i < m.index + m[0].length; i++) {
+              range.setStart(node, i);
+              range.setEnd(node, i + 1);
+              set.add(Math.round(range.getBoundingClientRect().top));
+            }
+            tops.set(m[0], set);
+          }
+        }
+        return [...tops].map(([date, set]) => [date, set.size]);
+      });
+      expect(lines).toEqual([
+        ["更新日期：2026年12月1日", 1],
+        ["生效日期：2026年12月1日", 1],
+      ]);
+    },
+  );
+});
+
 describe("the splash screen", () => {
   const PARTS = {
     icon: ["[data-boot] img", ".splash-icon"],
