@@ -402,31 +402,64 @@ describe("controls a finger can hit", () => {
     await page.getByRole("article").first().waitFor();
   }
 
+  /**
+   * The points of a 44 px cross about each control's centre (its centre, 21.5 px above, below, left
+   * and right of it) where a tap would not reach that control.
+   */
+  async function missedTaps(page: Page, selector: string): Promise<string[]> {
+    await page.locator(selector).first().waitFor();
+    return page.locator(selector).evaluateAll((els) =>
+      els.flatMap((e) => {
+        const b = e.getBoundingClientRect();
+        const x = b.x + b.width / 2;
+        const y = b.y + b.height / 2;
+        return [
+          [0, 0],
+          [0, -21.5],
+          [0, 21.5],
+          [-21.5, 0],
+          [21.5, 0],
+        ]
+          .filter(([dx, dy]) => !e.contains(document.elementFromPoint(x + dx, y + dy)))
+          .map(([dx, dy]) => `${e.getAttribute("aria-label") ?? e.textContent} at ${dx},${dy}`);
+      }),
+    );
+  }
+
   it.each([
     ["a candle card's 使用", makeCandle, ".candle-card-use"],
     ["a candle card's 删除", makeCandle, ".candle-card-delete"],
+    ["立即制作", (page: Page) => tab(page, "趣味手电").click(), ".interest-make"],
+    [
+      "the editor's three choices",
+      async (page: Page) => {
+        await tab(page, "趣味手电").click();
+        await page.getByRole("button", { name: /^立即制作/ }).click();
+        await settled(page, "/MakeCandlePage");
+      },
+      ".make-choice",
+    ],
     ["the 球灯 pill", (page: Page) => tab(page, "聚会灯光").click(), ".tools-pill"],
     ["联系客服", (page: Page) => tab(page, "个人中心").click(), ".mine-service"],
+    ["the Morse tabs", (page: Page) => openLamp(page, "摩尔斯", "/MorsePage"), ".morse-tab"],
     ["the Morse output chips", (page: Page) => openLamp(page, "摩尔斯", "/MorsePage"), ".morse-chip"],
-  ])("a tap anywhere in a band 44 units high reaches %s", async (_, open, selector) => {
+    ["the alarm's volume keys", (page: Page) => openLamp(page, "警报", "/AlarmPage"), ".signal-volume-key"],
+    [
+      "the magnifier's zoom keys",
+      (page: Page) => openLamp(page, "放大镜", "/CameraPage"),
+      ".camera-icon-button",
+    ],
+  ])("at 375 × 812 a tap anywhere in 44 px about its centre reaches %s", async (_, open, selector) => {
     const page = await phone([375, 812]);
     await open(page);
-    await page.locator(selector).first().waitFor();
-    const u = await unit(page);
-    // Where the centre, the top and the foot of a 44-unit band fall on each control.
-    const missed = await page.locator(selector).evaluateAll(
-      (els, half) =>
-        els.flatMap((e) => {
-          const b = e.getBoundingClientRect();
-          const x = b.x + b.width / 2;
-          const y = b.y + b.height / 2;
-          return [y - half, y, y + half]
-            .filter((at) => !e.contains(document.elementFromPoint(x, at)))
-            .map((at) => `${e.textContent} at ${Math.round(at - y)}`);
-        }),
-      21.5 * u,
-    );
-    expect(missed).toEqual([]);
+    expect(await missedTaps(page, selector)).toEqual([]);
+  });
+
+  it("at 360 × 640 the consent dialog's 不同意 and 同意 take a tap anywhere in 44 px about their centres", async () => {
+    const context = await newAppContext({ contextOptions: { viewport: { width: 360, height: 640 } } });
+    const page = await openApp(context, "host.reset=1&host.init=showYinSi&host.ads=auto&host.adMs=0");
+    await page.getByRole("dialog", { name: "温馨提示" }).waitFor();
+    expect(await missedTaps(page, ".privacy-disagree, .privacy-agree")).toEqual([]);
   });
 });
 
