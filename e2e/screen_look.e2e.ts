@@ -455,6 +455,35 @@ describe("controls a finger can hit", () => {
     expect(await missedTaps(page, selector)).toEqual([]);
   });
 
+  it.each([
+    [
+      "删除's question",
+      async (page: Page) => {
+        await makeCandle(page);
+        await page.getByRole("article").first().getByRole("button", { name: "删除" }).click();
+      },
+      ".confirm-dialog-cancel, .confirm-dialog-ok .kit-tap",
+    ],
+    [
+      "注销账号's question",
+      async (page: Page) => {
+        await page.evaluate(() => window.__appProbe!.push("/setting"));
+        await settled(page, "/setting");
+        await page.getByRole("button", { name: "注销账号" }).click();
+      },
+      ".common-confirm-buttons button",
+    ],
+  ])(
+    "at 360 × 640 the two answers of %s take a tap anywhere in 44 px about their centres",
+    async (_, open, selector) => {
+      const page = await phone([360, 640]);
+      await open(page);
+      const answers = await missedTaps(page, selector);
+      expect(await page.locator(selector).count()).toBe(2);
+      expect(answers).toEqual([]);
+    },
+  );
+
   it("at 360 × 640 the consent dialog's 不同意 and 同意 take a tap anywhere in 44 px about their centres", async () => {
     const context = await newAppContext({ contextOptions: { viewport: { width: 360, height: 640 } } });
     const page = await openApp(context, "host.reset=1&host.init=showYinSi&host.ads=auto&host.adMs=0");
