@@ -8,6 +8,7 @@
 import { mkdirSync, readFileSync, writeFileSync } from "node:fs";
 import path from "node:path";
 import { gzipSync } from "node:zlib";
+import { staticChunks, stylesOf } from "./bundle_graph.mjs";
 
 /** The budget of the first download, in bytes of gzip. */
 export const INITIAL_BUDGET = 36 * 1024;
@@ -31,17 +32,11 @@ export function gzipBytes(/** @type {string | Uint8Array} */ data) {
  * @returns {string[]}
  */
 export function firstDownloadFiles(bundle, alsoNamed = HOST_CHUNK) {
-  const chunks = Object.values(bundle).filter((item) => item.type === "chunk");
-  const byFile = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
-  const files = new Set();
-  const visit = (/** @type {any} */ chunk) => {
-    if (files.has(chunk.fileName)) return;
-    files.add(chunk.fileName);
-    for (const css of chunk.viteMetadata?.importedCss ?? []) files.add(css);
-    for (const name of chunk.imports) if (byFile.has(name)) visit(byFile.get(name));
-  };
-  for (const chunk of chunks) if (chunk.isEntry || chunk.name.startsWith(alsoNamed)) visit(chunk);
-  return [...files];
+  const starts = Object.values(bundle)
+    .filter((item) => item.type === "chunk" && (item.isEntry || item.name.startsWith(alsoNamed)))
+    .map((chunk) => chunk.fileName);
+  const chunks = staticChunks(bundle, starts);
+  return [...chunks, ...stylesOf(bundle, chunks)];
 }
 
 /**

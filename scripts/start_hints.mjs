@@ -13,6 +13,7 @@
 import { existsSync } from "node:fs";
 import path from "node:path";
 import { minifySync } from "vite";
+import { staticChunks, stylesOf } from "./bundle_graph.mjs";
 
 /**
  * What the hints script asks for. Module and style addresses are absolute.
@@ -83,39 +84,9 @@ export function hintStart(plan, win = window) {
  * @param {Set<string>} loaded files the entry loads itself
  */
 function chunkFiles(chunk, bundle, loaded) {
-  /** @type {string[]} */
-  const modules = [];
-  /** @type {string[]} */
-  const styles = [];
-  const visit = (/** @type {string} */ name) => {
-    if (loaded.has(name) || modules.includes(`/${name}`)) return;
-    const c = bundle[name];
-    if (c?.type !== "chunk") return;
-    modules.push(`/${name}`);
-    for (const css of c.viteMetadata?.importedCss ?? []) if (!loaded.has(css)) styles.push(`/${css}`);
-    for (const i of c.imports) visit(i);
-  };
-  visit(chunk.fileName);
-  return { modules, styles };
-}
-
-/**
- * The entry's files and those it imports statically.
- * @param {import("vite").Rollup.OutputChunk} entry
- * @param {Record<string, import("vite").Rollup.OutputChunk | import("vite").Rollup.OutputAsset>} bundle
- */
-function entryFiles(entry, bundle) {
-  const loaded = new Set();
-  const visit = (/** @type {string} */ name) => {
-    if (loaded.has(name)) return;
-    loaded.add(name);
-    const c = bundle[name];
-    if (c?.type !== "chunk") return;
-    for (const css of c.viteMetadata?.importedCss ?? []) loaded.add(css);
-    for (const i of c.imports) visit(i);
-  };
-  visit(entry.fileName);
-  return loaded;
+  const own = staticChunks(bundle, [chunk.fileName]).filter((name) => !loaded.has(name));
+  const styles = stylesOf(bundle, own).filter((name) => !loaded.has(name));
+  return { modules: own.map((name) => `/${name}`), styles: styles.map((name) => `/${name}`) };
 }
 
 /**
@@ -177,7 +148,8 @@ export function startHints({ files, pictures, consentPictures, drawable, chunks,
         const doc = bundle["index.html"];
         if (entry?.type !== "chunk" || doc?.type !== "asset")
           throw new Error("start hints: no entry or document in the bundle");
-        const loaded = entryFiles(entry, bundle);
+        const entryChunks = staticChunks(bundle, [entry.fileName]);
+        const loaded = new Set([...entryChunks, ...stylesOf(bundle, entryChunks)]);
         // What the document names itself needs no second hint.
         for (const [, named] of String(doc.source).matchAll(/<link [^>]*href="\/([^"]+)"/g))
           loaded.add(named);
