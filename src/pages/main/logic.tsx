@@ -89,14 +89,10 @@ export class LumMainLogic extends AdBaseController<MainTopic> implements MainFra
     if (firstVisit) this.update("idShowFeedView");
     // The entry's interstitial and consent checks (a channel call each) wait for the frame that
     // shows the tab, which the tap is for. Another switch before that frame takes their place, so
-    // only the tab left on screen counts as entered.
+    // only the tab left on screen counts as entered. The last one stays owned once it has run, and
+    // the next switch lets it go, so the controller keeps one of them, not one for every switch.
     if (this.entryCheck) this.disown(this.entryCheck);
-    this.entryCheck = this.own(
-      afterNextFrame(() => {
-        this.entryCheck = null;
-        void this.checkInterstitial();
-      }),
-    );
+    this.entryCheck = this.own(afterNextFrame(() => void this.checkInterstitial()));
     this.update(["page", "bottomBar"]);
   }
 
